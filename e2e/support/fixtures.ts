@@ -1,0 +1,99 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { startStack } from '../../local/stack.mjs';
+
+export { expect };
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+const APP_DIR = 'dist/local/browser';
+
+/** Only the stack on this machine is reachable; every outside host is routed away. */
+function isLocal(url: string): boolean {
+  const { hostname, protocol } = new URL(url);
+  return protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1' || hostname === 'localhost';
+}
+
+export const test = base.extend<{ api: string }, { stack: Stack }>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const stack = await startStack({ free: true, appDir: APP_DIR, quiet: true });
+      await use(stack);
+      await stack.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ stack }, use) => {
+    await use(`http://127.0.0.1:${stack.ports.backend}`);
+  },
+  /** The local back end's base address, with its state reset for this test. */
+  api: async ({ stack }, use) => {
+    const base = `http://127.0.0.1:${stack.ports.backend}`;
+    await fetch(`${base}/__local/reset`, { method: 'POST' });
+    await fetch(`http://127.0.0.1:${stack.ports.auth}/emulator/v1/projects/demo-zuvo/accounts`, { method: 'DELETE' });
+    await use(base);
+  },
+  context: async ({ context }, use) => {
+    await context.route('**/*', (route) => (isLocal(route.request().url()) ? route.continue() : route.abort()));
+    await use(context);
+  },
+  page: async ({ page, api }, use) => {
+    void api; // every test starts from a reset back end
+    await use(page);
+  },
+});
+
+export interface DeviceState {
+  strings?: Record<string, string>;
+  userData?: unknown;
+}
+
+/** Writes the device stores before the app starts (the app is not loaded while this runs). */
+export async function seedDevice(page: Page, state: DeviceState): Promise<void> {
+  await page.goto('/local-settings.js');
+  await page.evaluate(async ({ strings, userData }) => {
+    for (const [k, v] of Object.entries(strings ?? {})) localStorage.setItem(k, v);
+    if (userData === undefined) return;
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('__mydb');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+        tx.objectStore('keyvaluepairs').put(JSON.stringify(userData), 'userData');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, state);
+}
+
+/** Reads both device stores from the running app's origin. */
+export async function readDevice(page: Page): Promise<{ strings: Record<string, string>; userData: string | null }> {
+  return page.evaluate(async () => {
+    const strings: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      strings[k] = localStorage.getItem(k)!;
+    }
+    const userData = await new Promise<string | null>((resolve) => {
+      const open = indexedDB.open('__mydb');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('keyvaluepairs')) return resolve(null);
+        const get = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('userData');
+        get.onsuccess = () => {
+          db.close();
+          resolve((get.result as string | undefined) ?? null);
+        };
+        get.onerror = () => resolve(null);
+      };
+      open.onerror = () => resolve(null);
+    });
+    return { strings, userData };
+  });
+}

@@ -1,0 +1,24 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { providePlatform } from '../platform/platform.providers';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      // The keyboard adds no space below the content and the framework focuses no input itself.
+      scrollAssist: true,
+      scrollPadding: false,
+      inputBlurring: false,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Start-up chooses the first screen; the address the app was opened at does not.
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    provideHttpClient(),
+    providePlatform(environment.platform),
+  ],
+};

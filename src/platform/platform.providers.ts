@@ -1,0 +1,23 @@
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { DEVICE_DATABASE_DRIVER } from '../providers/storage/device-database.service';
+import { IndexedDbDriver } from '../providers/storage/indexeddb-driver';
+import { SqliteDriver } from '../providers/storage/sqlite-driver';
+import { CapacitorDeviceShell } from './device-shell/capacitor-device-shell';
+import { DEVICE_SHELL } from './device-shell/device-shell';
+import { LocalDeviceShell } from './device-shell/local-device-shell';
+import { CapacitorStorePage } from './store/capacitor-store-page';
+import { LocalStorePage } from './store/local-store-page';
+import { STORE_PAGE } from './store/store-page';
+
+/** Each platform interface with the adapter of a device build and the one of local mode. */
+const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[] = [
+  { token: DEVICE_DATABASE_DRIVER, device: () => new SqliteDriver(), local: () => new IndexedDbDriver() },
+  { token: DEVICE_SHELL, device: () => new CapacitorDeviceShell(), local: () => new LocalDeviceShell() },
+  { token: STORE_PAGE, device: () => new CapacitorStorePage(), local: () => new LocalStorePage() },
+];
+
+/** The platform layer's adapters for the build's platform. */
+export function providePlatform(kind: 'device' | 'local'): EnvironmentProviders {
+  const providers: Provider[] = ADAPTERS.map((a) => ({ provide: a.token, useFactory: a[kind] }));
+  return makeEnvironmentProviders(providers);
+}

@@ -1,0 +1,80 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { APP_VERSION } from '../../app/version';
+import { environment } from '../../environments/environment';
+import { STORE_PAGE } from './store-page';
+
+export interface RatePromptOptions {
+  appName: string;
+  usesUntilPrompt: number;
+  title: string;
+  message: string;
+  cancelButtonLabel: string;
+  laterButtonLabel: string;
+  rateButtonLabel: string;
+}
+
+interface RateBook {
+  version: string;
+  uses: number;
+  done: boolean;
+}
+
+const BOOK_KEY = 'rate_prompt';
+
+/**
+ * The store-rating prompt: every call counts one use; the prompt shows when the count reaches
+ * `usesUntilPrompt`, once per app version. "Maybe Later" starts the count again.
+ */
+@Injectable({ providedIn: 'root' })
+export class RatePromptService {
+  private readonly alerts = inject(AlertController);
+  private readonly store = inject(STORE_PAGE);
+
+  async countUse(options: RatePromptOptions): Promise<void> {
+    const book = this.readBook();
+    if (book.done) return;
+    book.uses += 1;
+    if (book.uses < options.usesUntilPrompt) {
+      this.writeBook(book);
+      return;
+    }
+    book.uses = 0;
+    this.writeBook(book);
+    const alert = await this.alerts.create({
+      header: options.title,
+      message: options.message,
+      cssClass: 'rate-prompt',
+      buttons: [
+        { text: options.cancelButtonLabel, role: 'cancel', handler: () => this.finish() },
+        { text: options.laterButtonLabel },
+        {
+          text: options.rateButtonLabel,
+          handler: () => {
+            this.finish();
+            void this.store.open(environment.store);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private finish(): void {
+    this.writeBook({ ...this.readBook(), done: true });
+  }
+
+  private readBook(): RateBook {
+    try {
+      const book = JSON.parse(localStorage.getItem(BOOK_KEY) ?? 'null') as RateBook | null;
+      if (book && book.version === APP_VERSION) return book;
+    } catch {
+      // an unreadable book starts afresh
+    }
+    return { version: APP_VERSION, uses: 0, done: false };
+  }
+
+  private writeBook(book: RateBook): void {
+    localStorage.setItem(BOOK_KEY, JSON.stringify(book));
+  }
+}
