@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { DEVICE_DATABASE_NAME, DeviceDatabaseDriver } from './device-database.service';
 
 /**
@@ -6,7 +6,6 @@ import { DEVICE_DATABASE_NAME, DeviceDatabaseDriver } from './device-database.se
  * storage (Keychain / Android Keystore); it is generated once per installation and never leaves it.
  */
 export class SqliteDriver implements DeviceDatabaseDriver {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
   private opening?: Promise<SQLiteDBConnection>;
 
   ready(): Promise<void> {
@@ -36,11 +35,13 @@ export class SqliteDriver implements DeviceDatabaseDriver {
   }
 
   private async open(): Promise<SQLiteDBConnection> {
-    const secretSet = (await this.sqlite.isSecretStored()).result;
-    if (!secretSet) {
-      await this.sqlite.setEncryptionSecret(randomSecret());
+    // The plugin loads on first use, keeping it out of the start-up bundle.
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    if (!(await sqlite.isSecretStored()).result) {
+      await sqlite.setEncryptionSecret(randomSecret());
     }
-    const db = await this.sqlite.createConnection(DEVICE_DATABASE_NAME, true, 'secret', 1, false);
+    const db = await sqlite.createConnection(DEVICE_DATABASE_NAME, true, 'secret', 1, false);
     await db.open();
     await db.execute('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
     return db;

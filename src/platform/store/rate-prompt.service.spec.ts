@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { RatePromptOptions, RatePromptService } from './rate-prompt.service';
+import { STORE_PAGE } from './store-page';
+
+interface AlertButton {
+  text: string;
+  handler?: () => void;
+}
+
+describe('RatePromptService', () => {
+  const created: { buttons: AlertButton[] }[] = [];
+  const alerts = {
+    create: vi.fn(async (options: { buttons: AlertButton[] }) => {
+      created.push(options);
+      return { present: vi.fn().mockResolvedValue(undefined) };
+    }),
+  };
+  const storePage = { open: vi.fn().mockResolvedValue(undefined) };
+  const options: RatePromptOptions = {
+    appName: 'Zuvo',
+    usesUntilPrompt: 5,
+    title: 'Care To Share?',
+    message: "We'd really like to know what your thoughts are on Zuvo",
+    cancelButtonLabel: 'No, Thanks',
+    laterButtonLabel: 'Maybe Later',
+    rateButtonLabel: 'Rate Zuvo Now',
+  };
+
+  beforeEach(() => {
+    localStorage.clear();
+    created.length = 0;
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: alerts },
+        { provide: STORE_PAGE, useValue: storePage },
+      ],
+    });
+  });
+
+  async function uses(n: number): Promise<void> {
+    const service = TestBed.inject(RatePromptService);
+    for (let i = 0; i < n; i++) await service.countUse(options);
+  }
+
+  it('shows the prompt on the fifth use and not before', async () => {
+    await uses(4);
+    expect(alerts.create).not.toHaveBeenCalled();
+    await uses(1);
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+    expect(created[0].buttons.map((b) => b.text)).toEqual(['No, Thanks', 'Maybe Later', 'Rate Zuvo Now']);
+  });
+
+  it('asks again five uses after "Maybe Later", never after "No, Thanks"', async () => {
+    await uses(5);
+    await uses(5); // "Maybe Later" is the default: nothing answered
+    expect(alerts.create).toHaveBeenCalledTimes(2);
+    created[1].buttons[0].handler?.();
+    await uses(10);
+    expect(alerts.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the store page for "Rate Zuvo Now"', async () => {
+    await uses(5);
+    created[0].buttons[2].handler?.();
+    expect(storePage.open).toHaveBeenCalled();
+  });
+});
