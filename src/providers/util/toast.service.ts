@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { ScreenName } from '../../app/screens';
+
+/** How long each screen's toasts stay, in ms; screens not listed use the usual time. */
+export const TOAST_DURATIONS: Partial<Record<ScreenName, number>> = {
+  Signup: 3000,
+  Login: 3000,
+  ChangeModePage: 3000,
+  VedozAduvPage: 3000,
+  ViewFeedbackPage: 3000,
+  EventSettingsPage: 3500,
+  EditAndSettingsPage: 3500,
+  Welcome: 4000,
+  CreateEventPage: 5500,
+};
+
+export const USUAL_TOAST_MS = 2500;
+
+export function toastDuration(screen: ScreenName): number {
+  return TOAST_DURATIONS[screen] ?? USUAL_TOAST_MS;
+}
+
+/** The toast every screen shows: a short text at the bottom that goes by itself. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+
+  /** Shows `message` (plain text) for the time of `screen`; settles once it is on screen. */
+  async sendNotification(screen: ScreenName, message: string): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message, duration: toastDuration(screen), position: 'bottom' });
+      await toast.present();
+    } catch (err) {
+      console.error('toast could not be shown', err);
+    }
+  }
+}
