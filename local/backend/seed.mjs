@@ -1,0 +1,131 @@
+// The people and events every local stack starts with (and returns to on reset).
+// Pictures are empty until uploads fill them.
+
+const noImages = (prefix) =>
+  Object.fromEntries(['', '_1', '_2', '_3', '_4', '_5'].map((n) => [`${prefix}_IMAGES${n}`, '']));
+
+// Event times are relative to the start of the process, so seeded events are always upcoming.
+const DAY = 86400;
+const nowSeconds = Math.floor(Date.now() / 1000);
+const midnight = nowSeconds - (nowSeconds % DAY);
+
+/** The back end's date text, in South African time: "Sat Jul 04 2026 18:00:00 GMT+0200". */
+function sastText(seconds) {
+  const d = new Date((seconds + 2 * 3600) * 1000);
+  const [wd, day, mon, year, time] = d.toUTCString().replace(',', '').split(' ').filter(Boolean).slice(0, 5);
+  return `${wd} ${mon} ${day} ${year} ${time} GMT+0200`;
+}
+
+// 18:00 and 20:00 SAST are 16:00 and 18:00 UTC.
+const sundownerStart = midnight + 3 * DAY + 16 * 3600;
+const housePartyStart = midnight + 9 * DAY + 18 * 3600;
+
+function person(fields) {
+  return {
+    C_MADE_IT: 'made_it',
+    C_CITY: 'Cape Town',
+    C_PROVINCE: 'Western Cape',
+    C_FIREBASE_UID: '',
+    C_FIREBASE_USERNAME: '',
+    C_PUSH_NOTIFICATIONS_ID: '',
+    ...noImages('C'),
+    ...fields,
+  };
+}
+
+// Seeded events are hosted by the seeded host (103).
+function hostedEvent(fields) {
+  return {
+    CE_C_ID: '103',
+    CE_FIREBASE_UID: '',
+    CE_PUSH_NOTIFICATIONS_ID: '',
+    CE_INVITES: 0,
+    CE_INTERESTED: 0,
+    CE_ATTENDING: 0,
+    CE_EVENT_TICKET: '',
+    CE_VERIFIED: 1,
+    ...noImages('CE'),
+    ...fields,
+  };
+}
+
+// Cape Town area, so seeded people and events are "near" each other.
+export const people = [
+  person({
+    C_ID: '101',
+    C_USER_NAME: 'Amara Nkosi',
+    email: 'amara@example.test',
+    C_GENDER: 'female',
+    C_DOB: 851990400, // 1996-12-31
+    C_CURRENT_AGE: 28,
+    C_MODE: 'zuvo',
+    C_CURRENT_LATITUDE: -33.9249,
+    C_CURRENT_LONGITUDE: 18.4241,
+    C_VERIFIED: 1,
+  }),
+  person({
+    C_ID: '102',
+    C_USER_NAME: 'Liam Botha',
+    email: 'liam@example.test',
+    C_GENDER: 'male',
+    C_DOB: 915148800, // 1999-01-01
+    C_CURRENT_AGE: 26,
+    C_MODE: 'partygoer',
+    C_CURRENT_LATITUDE: -33.9321,
+    C_CURRENT_LONGITUDE: 18.4172,
+    C_VERIFIED: 0,
+  }),
+  person({
+    C_ID: '103',
+    C_USER_NAME: 'Zanele Dube',
+    email: 'zanele@example.test',
+    C_GENDER: 'female',
+    C_DOB: 788918400, // 1995-01-01
+    C_CURRENT_AGE: 30,
+    C_MODE: 'host',
+    C_CURRENT_LATITUDE: -33.9105,
+    C_CURRENT_LONGITUDE: 18.4201,
+    C_VERIFIED: 1,
+  }),
+];
+
+export const events = [
+  hostedEvent({
+    CE_ID: '501',
+    CE_NAME: 'Rooftop Sundowner',
+    CE_LOCATION: 'Bree Street, Cape Town',
+    CE_LATITUDE: -33.9189,
+    CE_LONGITUDE: 18.4187,
+    CE_START_DATE: sastText(sundownerStart),
+    CE_END_DATE: sastText(sundownerStart + 5.5 * 3600),
+    CE_START_TIMESTAMP: sundownerStart,
+    CE_TIMESTAMP: nowSeconds - 2 * DAY, // created
+    CE_PRIVACY: 0,
+    CE_PRICE_PLAN: 'free',
+    CE_PRICE: 0,
+    CE_INFO: 'Music and a view of the mountain.',
+    CE_SHARE_INVITES: 1,
+    CE_SHARE_INTERESTS: 1,
+    CE_SHARE_ATTENDING: 1,
+    CE_SHARE_LOCATION: 1,
+  }),
+  hostedEvent({
+    CE_ID: '502',
+    CE_NAME: 'House Party in Observatory',
+    CE_LOCATION: 'Lower Main Road, Observatory',
+    CE_LATITUDE: -33.9381,
+    CE_LONGITUDE: 18.4713,
+    CE_START_DATE: sastText(housePartyStart),
+    CE_END_DATE: sastText(housePartyStart + 6 * 3600),
+    CE_START_TIMESTAMP: housePartyStart,
+    CE_TIMESTAMP: nowSeconds - DAY, // created
+    CE_PRIVACY: 1,
+    CE_PRICE_PLAN: 'paid',
+    CE_PRICE: 50,
+    CE_INFO: 'Bring a friend.',
+    CE_SHARE_INVITES: 0,
+    CE_SHARE_INTERESTS: 0,
+    CE_SHARE_ATTENDING: 0,
+    CE_SHARE_LOCATION: 0,
+  }),
+];
