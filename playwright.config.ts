@@ -1,4 +1,17 @@
 import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** The setting ZUVO_CHROMIUM, else a Chromium on PATH (npm test installs one when it can). */
+function chromiumPath(): string | undefined {
+  if (process.env['ZUVO_CHROMIUM']) return process.env['ZUVO_CHROMIUM'];
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return undefined;
+}
 
 // Browser tests: the app built in local mode, each worker with its own local stack (see e2e/support).
 export default defineConfig({
@@ -16,7 +29,7 @@ export default defineConfig({
     hasTouch: true,
     trace: 'off',
     launchOptions: {
-      executablePath: process.env['ZUVO_CHROMIUM'],
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

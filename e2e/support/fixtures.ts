@@ -1,9 +1,8 @@
 import { test as base, expect, Page } from '@playwright/test';
-import { startStack } from '../../local/stack.mjs';
 
 export { expect };
 
-type Stack = Awaited<ReturnType<typeof startStack>>;
+type Stack = Awaited<ReturnType<typeof import('../../local/stack.mjs').startStack>>;
 
 const APP_DIR = 'dist/local/browser';
 
@@ -17,6 +16,8 @@ export const test = base.extend<{ api: string }, { stack: Stack }>({
   stack: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      // The stack is an ES module; load it natively rather than through the test transpiler.
+      const { startStack } = await import('../../local/stack.mjs');
       const stack = await startStack({ free: true, appDir: APP_DIR, quiet: true });
       await use(stack);
       await stack.stop();
