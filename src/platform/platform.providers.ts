@@ -5,6 +5,12 @@ import { SqliteDriver } from '../providers/storage/sqlite-driver';
 import { CapacitorDeviceShell } from './device-shell/capacitor-device-shell';
 import { DEVICE_SHELL } from './device-shell/device-shell';
 import { LocalDeviceShell } from './device-shell/local-device-shell';
+import { CapacitorGeocoder } from './geocoder/capacitor-geocoder';
+import { GEOCODER } from './geocoder/geocoder';
+import { LocalGeocoder } from './geocoder/local-geocoder';
+import { CapacitorPushClient } from './push/capacitor-push-client';
+import { LocalPushClient } from './push/local-push-client';
+import { PUSH_CLIENT } from './push/push-client';
 import { CapacitorStorePage } from './store/capacitor-store-page';
 import { LocalStorePage } from './store/local-store-page';
 import { STORE_PAGE } from './store/store-page';
@@ -14,6 +20,8 @@ const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[
   { token: DEVICE_DATABASE_DRIVER, device: () => new SqliteDriver(), local: () => new IndexedDbDriver() },
   { token: DEVICE_SHELL, device: () => new CapacitorDeviceShell(), local: () => new LocalDeviceShell() },
   { token: STORE_PAGE, device: () => new CapacitorStorePage(), local: () => new LocalStorePage() },
+  { token: PUSH_CLIENT, device: () => new CapacitorPushClient(), local: () => new LocalPushClient() },
+  { token: GEOCODER, device: () => new CapacitorGeocoder(), local: () => new LocalGeocoder() },
 ];
 
 /** The platform layer's adapters for the build's platform. */
