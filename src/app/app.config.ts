@@ -14,6 +14,8 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: true,
       scrollPadding: false,
       inputBlurring: false,
+      // Modal properties reach signal inputs.
+      useSetInputAPI: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up chooses the first screen; the address the app was opened at does not.

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, reflectComponentType } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
+import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { SCREENS, ScreenName, TABS } from './screens';
 
 /** Parameters handed to the screen that is opened. */
@@ -8,9 +9,17 @@ export type ScreenParams = Record<string, unknown>;
 
 /** What the tab frame offers the navigation service while it is showing. */
 export interface TabContainer {
+  /** The container's name, "myTabs". */
+  readonly name: string;
   select(index: number): Promise<void> | void;
   setTabBarHidden(hidden: boolean): void;
 }
+
+/** A second back press within this time at the top of a tab leaves the app. */
+export const EXIT_PRESS_MS = 2000;
+
+// Above the page stacks (0), below open overlays and menus (99, 100).
+const BACK_PRIORITY = 1;
 
 /**
  * The one way screens open each other: by registered name, as the new root, pushed on the
@@ -22,8 +31,15 @@ export class NavigationService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly backButton = inject(BACK_BUTTON);
   private pending: { name: ScreenName; params: ScreenParams } | null = null;
   private tabs: TabContainer | null = null;
+  private readonly backActions: { owner: object; action: () => void }[] = [];
+  private lastTopPress = Number.NEGATIVE_INFINITY;
+
+  constructor() {
+    this.backButton.subscribe(BACK_PRIORITY, (next) => this.onBackPress(next));
+  }
 
   /** Makes `name` the only screen on the root stack. */
   setRoot(name: ScreenName, params: ScreenParams = {}): Promise<boolean> {
@@ -31,7 +47,10 @@ export class NavigationService {
     return this.nav.navigateRoot(this.rootUrl(name), { animated: false, replaceUrl: true });
   }
 
-  /** Pushes `name` on the current stack: inside a tab, on that tab's stack. */
+  /**
+   * Pushes `name` on the current stack: inside a tab, on that tab's stack. Screens opened by
+   * their type (`EditAndSettingsPage`) come here by their registered name as well.
+   */
   push(name: ScreenName, params: ScreenParams = {}): Promise<boolean> {
     this.pending = { name, params };
     const tab = this.currentTabSegment();
@@ -39,13 +58,18 @@ export class NavigationService {
     return this.nav.navigateForward(url);
   }
 
-  /** Shows `name` as a modal and resolves with what it returned when it closed. */
+  /**
+   * Shows `name` as a modal with the style class `cssClass`, and resolves with what it
+   * handed to `dismissModal` once it has closed (undefined when closed otherwise).
+   */
   async presentModal<R = unknown>(name: ScreenName, params: ScreenParams = {}, cssClass?: string): Promise<R | undefined> {
     const component = await SCREENS[name].load();
     this.pending = { name, params };
-    const modal = await this.modals.create({ component, componentProps: { screen: name }, cssClass });
+    // A screen that declares the input `screen` learns its registered name.
+    const named = reflectComponentType(component)?.inputs.some((i) => i.propName === 'screen');
+    const modal = await this.modals.create({ component, componentProps: named ? { screen: name } : {}, cssClass });
     await modal.present();
-    const { data } = await modal.onWillDismiss<R>();
+    const { data } = await modal.onDidDismiss<R>();
     return data;
   }
 
@@ -54,8 +78,9 @@ export class NavigationService {
     return this.modals.dismiss(result);
   }
 
-  back(): void {
-    this.nav.back();
+  /** Goes back one screen on the current stack. */
+  async back(): Promise<boolean> {
+    return this.nav.pop();
   }
 
   /** The parameters the opener handed to `name`; each opening hands them over once. */
@@ -87,6 +112,51 @@ export class NavigationService {
   /** Called by the tab frame when it shows and when it goes. */
   attachTabs(container: TabContainer | null): void {
     this.tabs = container;
+  }
+
+  /** The tab container by its name, while it shows. */
+  tabContainer(name = 'myTabs'): TabContainer | null {
+    return this.tabs?.name === name ? this.tabs : null;
+  }
+
+  /**
+   * Gives the hardware back button to `owner` (a screen) until the returned function is
+   * called, typically when the screen is left. The latest registration wins; registering
+   * again for the same owner replaces its action.
+   */
+  registerBackButtonAction(owner: object, action: () => void): () => void {
+    this.unregisterBackButtonAction(owner);
+    this.backActions.push({ owner, action });
+    return () => this.unregisterBackButtonAction(owner);
+  }
+
+  unregisterBackButtonAction(owner: object): void {
+    const i = this.backActions.findIndex((a) => a.owner === owner);
+    if (i >= 0) this.backActions.splice(i, 1);
+  }
+
+  private onBackPress(next: () => void): void {
+    const own = this.backActions[this.backActions.length - 1];
+    if (own) {
+      own.action();
+      return;
+    }
+    if (!this.atTopOfTab()) {
+      // The page stack goes back.
+      next();
+      return;
+    }
+    const now = Date.now();
+    if (now - this.lastTopPress < EXIT_PRESS_MS) {
+      this.lastTopPress = Number.NEGATIVE_INFINITY;
+      void this.backButton.exitApp();
+    } else {
+      this.lastTopPress = now;
+    }
+  }
+
+  private atTopOfTab(): boolean {
+    return /^\/tabs\/[^/?#]+\/?(?:[?#].*)?$/.test(this.router.url);
   }
 
   private rootUrl(name: ScreenName): string {

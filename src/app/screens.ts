@@ -50,7 +50,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   SosPage: { segment: 'sos', load: placeholder },
   SpecialsPage: { segment: 'specials', load: placeholder },
   VedozAduvPage: { segment: 'super-zuvo', load: placeholder },
-  TabsPage: { segment: 'tabs', load: placeholder },
+  TabsPage: { segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
   VerifyPage: { segment: 'verify', load: placeholder },
   ViewFeedbackPage: { segment: 'view-feedback', load: placeholder },
   ViewInfoPage: { segment: 'view-info', load: placeholder },

@@ -14,6 +14,15 @@ import { PUSH_CLIENT } from './push/push-client';
 import { CapacitorStorePage } from './store/capacitor-store-page';
 import { LocalStorePage } from './store/local-store-page';
 import { STORE_PAGE } from './store/store-page';
+import { BACK_BUTTON } from './back-button/back-button';
+import { CapacitorBackButton } from './back-button/capacitor-back-button';
+import { LocalBackButton } from './back-button/local-back-button';
+import { CapacitorNetworkState } from './network/capacitor-network-state';
+import { LocalNetworkState } from './network/local-network-state';
+import { NETWORK_STATE } from './network/network-state';
+import { CapacitorTabTransition } from './tab-transition/capacitor-tab-transition';
+import { LocalTabTransition } from './tab-transition/local-tab-transition';
+import { TAB_TRANSITION } from './tab-transition/tab-transition';
 
 /** Each platform interface with the adapter of a device build and the one of local mode. */
 const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[] = [
@@ -22,6 +31,9 @@ const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[
   { token: STORE_PAGE, device: () => new CapacitorStorePage(), local: () => new LocalStorePage() },
   { token: PUSH_CLIENT, device: () => new CapacitorPushClient(), local: () => new LocalPushClient() },
   { token: GEOCODER, device: () => new CapacitorGeocoder(), local: () => new LocalGeocoder() },
+  { token: BACK_BUTTON, device: () => new CapacitorBackButton(), local: () => new LocalBackButton() },
+  { token: TAB_TRANSITION, device: () => new CapacitorTabTransition(), local: () => new LocalTabTransition() },
+  { token: NETWORK_STATE, device: () => new CapacitorNetworkState(), local: () => new LocalNetworkState() },
 ];
 
 /** The platform layer's adapters for the build's platform. */

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 /** Zoneless Ionic with its real overlays, without animations so they open and close at once. */
 export function provideIonicForTests(): (Provider | EnvironmentProviders)[] {
-  return [provideZonelessChangeDetection(), provideIonicAngular({ animated: false })];
+  return [provideZonelessChangeDetection(), provideIonicAngular({ animated: false, useSetInputAPI: true })];
 }
 
 /** Resolves with the next overlay of `kind` once it is fully on screen. */

@@ -1,0 +1,136 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { BACK_BUTTON } from '../platform/back-button/back-button';
+import { createBackButtonMock } from '../platform/back-button/back-button.mock';
+import { nextPresented, provideIonicForTests } from '../testing/ionic';
+import { EXIT_PRESS_MS, NavigationService, TabContainer } from './navigation.service';
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('NavigationService', () => {
+  let back: ReturnType<typeof createBackButtonMock>;
+  let navigation: NavigationService;
+  let router: Router;
+
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    back = createBackButtonMock();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideIonicForTests(),
+        provideRouter([
+          { path: 'welcome', component: BlankPage },
+          { path: 'tabs/:tab', component: BlankPage },
+          { path: 'tabs/:tab/:screen', component: BlankPage },
+        ]),
+        { provide: BACK_BUTTON, useValue: back },
+      ],
+    });
+    navigation = TestBed.inject(NavigationService);
+    router = TestBed.inject(Router);
+  });
+
+  describe('modals', () => {
+    it('returns the result handed to dismissModal once the modal has closed, with its style class', async () => {
+      const shown = nextPresented<HTMLIonModalElement>('Modal');
+      const result = navigation.presentModal<string>('ViewInfoPage', { card: 7 }, 'inset-change-mode');
+      const modal = await shown;
+      expect(modal.classList).toContain('inset-change-mode');
+      expect(modal.querySelector('.placeholder-name')?.textContent).toBe('ViewInfoPage');
+      let closed = false;
+      modal.addEventListener('ionModalDidDismiss', () => (closed = true));
+      await navigation.dismissModal('done');
+      await expect(result).resolves.toBe('done');
+      expect(closed).toBe(true);
+    });
+
+    it('returns nothing for a modal closed without a result', async () => {
+      const shown = nextPresented<HTMLIonModalElement>('Modal');
+      const result = navigation.presentModal('ChangeModePage');
+      await (await shown).dismiss();
+      await expect(result).resolves.toBeUndefined();
+    });
+
+    it('hands the parameters to the screen it opens, once', async () => {
+      const shown = nextPresented('Modal');
+      void navigation.presentModal('ViewInfoPage', { card: 7 });
+      await shown;
+      expect(navigation.takeParams('Welcome')).toEqual({});
+      expect(navigation.takeParams('ViewInfoPage')).toEqual({ card: 7 });
+      expect(navigation.takeParams('ViewInfoPage')).toEqual({});
+    });
+  });
+
+  describe('tabs', () => {
+    it('selects a tab, and hides and shows the bar, on the attached "myTabs"', async () => {
+      const tabs: TabContainer = { name: 'myTabs', select: vi.fn(), setTabBarHidden: vi.fn() };
+      navigation.attachTabs(tabs);
+      await navigation.selectTab(2);
+      navigation.hideTabBar();
+      navigation.showTabBar();
+      expect(tabs.select).toHaveBeenCalledWith(2);
+      expect(vi.mocked(tabs.setTabBarHidden).mock.calls).toEqual([[true], [false]]);
+      expect(navigation.tabContainer('myTabs')).toBe(tabs);
+    });
+
+    it('pushes onto the stack of the tab that shows', async () => {
+      await router.navigateByUrl('/tabs/chats');
+      await navigation.push('ViewChatsPage', { buddy: 'u2' });
+      expect(router.url).toBe('/tabs/chats/view-chats');
+      await navigation.push('EditAndSettingsPage');
+      expect(router.url).toBe('/tabs/chats/edit-and-settings');
+    });
+  });
+
+  describe('hardware back button', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a second press within 2000 ms leaves the app', [0, EXIT_PRESS_MS - 1], 1],
+      ['presses 2000 ms apart do not', [0, EXIT_PRESS_MS], 0],
+      ['one press does not', [0], 0],
+      ['a third press after leaving needs its own second press', [0, 100, 200], 1],
+    ])('at the top of a tab: %s', async (_, times: number[], exits: number) => {
+      await router.navigateByUrl('/tabs/home');
+      vi.useFakeTimers({ now: 1_000_000 });
+      for (const t of times) {
+        vi.setSystemTime(1_000_000 + t);
+        back.press();
+      }
+      expect(back.exitApp).toHaveBeenCalledTimes(exits);
+      expect(back.passedOn).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['on a stack inside a tab', '/tabs/home/view-info'],
+      ['on a screen outside the tabs', '/welcome'],
+    ])('%s passes presses on to the page stack', async (_, url) => {
+      await router.navigateByUrl(url);
+      back.press();
+      back.press();
+      expect(back.passedOn).toHaveBeenCalledTimes(2);
+      expect(back.exitApp).not.toHaveBeenCalled();
+    });
+
+    it("runs the latest screen's own action until that screen gives it back", async () => {
+      await router.navigateByUrl('/tabs/home');
+      const deck = {};
+      const sheet = {};
+      const deckAction = vi.fn();
+      const sheetAction = vi.fn();
+      navigation.registerBackButtonAction(deck, deckAction);
+      const release = navigation.registerBackButtonAction(sheet, sheetAction);
+      back.press();
+      release();
+      back.press();
+      navigation.unregisterBackButtonAction(deck);
+      back.press();
+      back.press();
+      expect(sheetAction).toHaveBeenCalledTimes(1);
+      expect(deckAction).toHaveBeenCalledTimes(1);
+      expect(back.exitApp).toHaveBeenCalledTimes(1);
+    });
+  });
+});
