@@ -1,4 +1,6 @@
 // Raw routes of the local back end, tried before everything else (uploads, storage, geocoding):
 // { method, match: RegExp on the path, handle: async (req, res, ctx, match) }.
 // Helpers for bodies and answers are in ./http.mjs, the media store in ./media.mjs.
-export const routes = [];
+import { geocodeRoute } from './geocode.mjs';
+
+export const routes = [geocodeRoute];

@@ -2,4 +2,8 @@
 // Each entry is `name: async (body, ctx) => answer`, where body is the parsed JSON request and
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
-export const endpoints = {};
+import { changeMode } from './change-mode.mjs';
+
+export const endpoints = {
+  changeMode,
+};
