@@ -24,6 +24,15 @@ import { CapacitorTabTransition } from './tab-transition/capacitor-tab-transitio
 import { LocalTabTransition } from './tab-transition/local-tab-transition';
 import { TAB_TRANSITION } from './tab-transition/tab-transition';
 
+import { CapacitorPhotoPicker } from './photo-picker/capacitor-photo-picker';
+import { LocalPhotoPicker } from './photo-picker/local-photo-picker';
+import { PHOTO_PICKER } from './photo-picker/photo-picker';
+import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
+import { DEVICE_INFO } from './device-info/device-info';
+import { LocalDeviceInfo } from './device-info/local-device-info';
+import { CapacitorPosition } from './position/capacitor-position';
+import { LocalPosition } from './position/local-position';
+import { POSITION } from './position/position';
 /** Each platform interface with the adapter of a device build and the one of local mode. */
 const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[] = [
   { token: DEVICE_DATABASE_DRIVER, device: () => new SqliteDriver(), local: () => new IndexedDbDriver() },
@@ -34,6 +43,9 @@ const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[
   { token: BACK_BUTTON, device: () => new CapacitorBackButton(), local: () => new LocalBackButton() },
   { token: TAB_TRANSITION, device: () => new CapacitorTabTransition(), local: () => new LocalTabTransition() },
   { token: NETWORK_STATE, device: () => new CapacitorNetworkState(), local: () => new LocalNetworkState() },
+  { token: PHOTO_PICKER, device: () => new CapacitorPhotoPicker(), local: () => new LocalPhotoPicker() },
+  { token: DEVICE_INFO, device: () => new CapacitorDeviceInfo(), local: () => new LocalDeviceInfo() },
+  { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
 ];
 
 /** The platform layer's adapters for the build's platform. */

@@ -1,0 +1,11 @@
+import { vi } from 'vitest';
+import { PhotoPicker } from './photo-picker';
+
+export function createPhotoPickerMock(): { [K in keyof PhotoPicker]: ReturnType<typeof vi.fn> } & PhotoPicker {
+  return {
+    pickFromLibrary: vi.fn().mockResolvedValue('AAAA'),
+    takePhoto: vi.fn().mockResolvedValue('AAAA'),
+    hasStoragePermission: vi.fn().mockResolvedValue(true),
+    requestStoragePermission: vi.fn().mockResolvedValue(true),
+  };
+}
