@@ -12,6 +12,8 @@ export async function ionicSlide(frame: HTMLElement, options: SlideOptions, dela
     .addElement(frame)
     .duration(options.duration)
     .delay(delay)
+    // Nothing of the slide stays on the frame once it has ended.
+    .fill('none')
     .easing('cubic-bezier(0.36, 0.66, 0.04, 1)')
     .beforeStyles({ 'clip-path': clip })
     .afterClearStyles(['clip-path'])

@@ -1,0 +1,46 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, seedDevice } from './fixtures';
+
+/** A stored complete profile: start-up opens the tab frame. */
+export const COMPLETE_PROFILE = { userData: { C_ID: 1, token: 't', C_MADE_IT: 'made_it' } };
+
+/** Starts the app from a stored complete profile and waits for the home tab. */
+export async function openTabs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const debug = () => (window as unknown as { ng: { getComponent(el: Element | null): FrameServices } }).ng;
+    window.frame = () => debug().getComponent(document.querySelector('app-tabs'));
+  });
+  await seedDevice(page, { userData: COMPLETE_PROFILE });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** The tab button of a tab by its link segment: "profile", "home" or "chats". */
+export function tabButton(page: Page, segment: string): Locator {
+  return page.locator(`#tab-button-${segment}`);
+}
+
+/**
+ * The frame's own services, reached through Angular's development-mode debugging API (the
+ * local build is not optimised), so the tests add nothing to the app to drive them.
+ */
+export interface FrameServices {
+  navigation: {
+    push(name: string, params?: Record<string, unknown>): Promise<boolean>;
+    setRoot(name: string, params?: Record<string, unknown>): Promise<boolean>;
+    presentModal(name: string, params?: Record<string, unknown>, cssClass?: string): Promise<unknown>;
+    dismissModal(result?: unknown): Promise<boolean>;
+    back(): Promise<boolean>;
+    selectTab(index: number): Promise<void>;
+    hideTabBar(): void;
+    showTabBar(): void;
+  };
+  loadings: { create(message?: string): Promise<HTMLElement>; handOff(overlay: HTMLElement): string };
+}
+
+declare global {
+  interface Window {
+    /** The tab frame's services (see `openTabs`). */
+    frame: () => FrameServices;
+  }
+}

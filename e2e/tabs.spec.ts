@@ -1,0 +1,75 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openTabs, tabButton } from './support/tabs';
+
+/** Records the sideways slides the frame starts (Ionic animations run on the Web Animations API). */
+async function recordSlides(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { slides: string[] };
+    w.slides = [];
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const first = (Array.isArray(keyframes) ? keyframes[0] : undefined) as { transform?: string } | undefined;
+      if (this.tagName === 'APP-TABS' && first?.transform) w.slides.push(first.transform);
+      return animate.call(this, keyframes, options);
+    };
+  });
+}
+
+const slides = (page: Page) => page.evaluate(() => (window as unknown as { slides: string[] }).slides);
+// "left" brings the new tab in from the right, "right" from the left.
+const LEFT = 'translateX(100%)';
+const RIGHT = 'translateX(-100%)';
+
+test.describe('tab frame', () => {
+  test('opens on the home tab without a slide; the tab bar is on top with three icons and no titles', async ({ page }) => {
+    await recordSlides(page);
+    await openTabs(page);
+    await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    const bar = page.locator('ion-tab-bar');
+    await expect(bar).toHaveAttribute('slot', 'top');
+    const bounds = (await bar.boundingBox())!;
+    expect(bounds.y).toBeLessThan(100);
+    for (const [segment, icon] of [['profile', 'person'], ['home', 'disc'], ['chats', 'chatbubbles']]) {
+      await expect(tabButton(page, segment).locator('ion-icon')).toHaveAttribute('name', icon);
+      await expect(tabButton(page, segment)).toHaveText('');
+    }
+    expect(await slides(page)).toEqual([]);
+  });
+
+  test('slides right from home to profile, left from profile straight to chats, right back home', async ({ page }) => {
+    await recordSlides(page);
+    await openTabs(page);
+    await tabButton(page, 'profile').click();
+    await expect(page).toHaveURL(/\/tabs\/profile$/);
+    await expect.poll(() => slides(page)).toEqual([RIGHT]);
+
+    await tabButton(page, 'chats').click();
+    await expect(page).toHaveURL(/\/tabs\/chats$/);
+    await expect.poll(() => slides(page)).toEqual([RIGHT, LEFT]);
+
+    await tabButton(page, 'home').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => slides(page)).toEqual([RIGHT, LEFT, RIGHT]);
+    await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    // Nothing of the slide stays on the frame.
+    await expect(page.locator('app-tabs')).toHaveCSS('transform', 'none');
+    await expect(page.locator('app-tabs')).toHaveCSS('clip-path', 'none');
+  });
+
+  test('closes the loading overlay handed to it when it is entered', async ({ page }) => {
+    await openTabs(page);
+    const id = await page.evaluate(async () => {
+      const { loadings } = window.frame();
+      return loadings.handOff(await loadings.create());
+    });
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.evaluate(async (loading) => {
+      const { navigation } = window.frame();
+      await navigation.setRoot('EventsPage');
+      await navigation.setRoot('TabsPage', { loading });
+    }, id);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
