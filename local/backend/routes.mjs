@@ -2,5 +2,6 @@
 // { method, match: RegExp on the path, handle: async (req, res, ctx, match) }.
 // Helpers for bodies and answers are in ./http.mjs, the media store in ./media.mjs.
 import { geocodeRoute } from './geocode.mjs';
+import { uploadRoutes } from './uploads.mjs';
 
-export const routes = [geocodeRoute];
+export const routes = [geocodeRoute, ...uploadRoutes];

@@ -3,7 +3,10 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
+import { made_it, updateImage } from './profile.mjs';
 
 export const endpoints = {
   changeMode,
+  made_it,
+  updateImage,
 };
