@@ -2,6 +2,7 @@
 // { method, match: RegExp on the path, handle: async (req, res, ctx, match) }.
 // Helpers for bodies and answers are in ./http.mjs, the media store in ./media.mjs.
 import { geocodeRoute } from './geocode.mjs';
+import { storageRoutes } from './storage.mjs';
 import { uploadRoutes } from './uploads.mjs';
 
-export const routes = [geocodeRoute, ...uploadRoutes];
+export const routes = [...storageRoutes, geocodeRoute, ...uploadRoutes];

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
 import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/database';
@@ -12,32 +13,85 @@ let database: Database | undefined;
 let storage: FirebaseStorage | undefined;
 
 export function firebaseApp(): FirebaseApp {
-  return getApps().length ? getApp() : initializeApp(environment.firebase);
+  // The default app, even when other (named) instances exist.
+  return getApps().some((app) => app.name === DEFAULT_APP) ? getApp() : initializeApp(environment.firebase);
 }
 
+const DEFAULT_APP = '[DEFAULT]';
+
 export function firebaseAuth(): Auth {
-  if (!auth) {
-    auth = getAuth(firebaseApp());
-    const local = environment.local;
-    if (local) connectAuthEmulator(auth, `http://${local.host}:${local.authPort}`, { disableWarnings: true });
-  }
-  return auth;
+  return (auth ??= connectAuth(firebaseApp()));
 }
 
 export function firebaseDatabase(): Database {
-  if (!database) {
-    database = getDatabase(firebaseApp());
-    const local = environment.local;
-    if (local) connectDatabaseEmulator(database, local.host, local.databasePort);
-  }
-  return database;
+  return (database ??= connectDatabase(firebaseApp()));
 }
 
 export function firebaseStorage(): FirebaseStorage {
-  if (!storage) {
-    storage = getStorage(firebaseApp());
-    const local = environment.local;
-    if (local) connectStorageEmulator(storage, local.host, local.backendPort);
-  }
-  return storage;
+  return (storage ??= connectStorage(firebaseApp()));
+}
+
+/** The Firebase services the app's Firebase providers work with. */
+export interface FirebaseClient {
+  readonly auth: Auth;
+  readonly database: Database;
+  readonly storage: FirebaseStorage;
+}
+
+/**
+ * The client of the app's Firebase providers: the one client above. A test that needs a second
+ * person signed in at the same time provides `firebaseClientOf(initializeApp(config, 'second'))`.
+ */
+export const FIREBASE_CLIENT = new InjectionToken<FirebaseClient>('FirebaseClient', {
+  providedIn: 'root',
+  factory: () => ({
+    get auth() {
+      return firebaseAuth();
+    },
+    get database() {
+      return firebaseDatabase();
+    },
+    get storage() {
+      return firebaseStorage();
+    },
+  }),
+});
+
+/** The services of another app instance, connected like the default one. */
+export function firebaseClientOf(app: FirebaseApp): FirebaseClient {
+  let a: Auth | undefined;
+  let d: Database | undefined;
+  let s: FirebaseStorage | undefined;
+  return {
+    get auth() {
+      return (a ??= connectAuth(app));
+    },
+    get database() {
+      return (d ??= connectDatabase(app));
+    },
+    get storage() {
+      return (s ??= connectStorage(app));
+    },
+  };
+}
+
+function connectAuth(app: FirebaseApp): Auth {
+  const service = getAuth(app);
+  const local = environment.local;
+  if (local) connectAuthEmulator(service, `http://${local.host}:${local.authPort}`, { disableWarnings: true });
+  return service;
+}
+
+function connectDatabase(app: FirebaseApp): Database {
+  const service = getDatabase(app);
+  const local = environment.local;
+  if (local) connectDatabaseEmulator(service, local.host, local.databasePort);
+  return service;
+}
+
+function connectStorage(app: FirebaseApp): FirebaseStorage {
+  const service = getStorage(app);
+  const local = environment.local;
+  if (local) connectStorageEmulator(service, local.host, local.backendPort);
+  return service;
 }

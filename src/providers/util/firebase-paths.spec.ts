@@ -1,0 +1,27 @@
+import { PathIdError, eventSegment, uidSegment } from './firebase-paths';
+
+describe('path segments from ids', () => {
+  it.each(['a', 'kPq9wR2mT8xY1zV4nB6cD0eF3gH5', 'x'.repeat(128), 'with-dash_and:colon'])('accepts the uid %j', (uid) => {
+    expect(uidSegment(uid)).toBe(uid);
+  });
+
+  it.each(['', 'x'.repeat(129), 'a/b', 'a.b', 'a#b', 'a$b', 'a[b', 'a]b', 'a\u0000b', 'a\nb', 'a\u007fb', 7, null, undefined])(
+    'refuses the uid %j',
+    (uid) => {
+      expect(() => uidSegment(uid)).toThrow(PathIdError);
+    },
+  );
+
+  it.each([
+    [7, '7'],
+    ['7', '7'],
+    ['0012', '0012'],
+    [0, '0'],
+  ])('turns the event id %j into %j', (id, segment) => {
+    expect(eventSegment(id)).toBe(segment);
+  });
+
+  it.each(['', '7/x', '-7', '7.5', 7.5, -1, 'abc', ' 7', '7 ', Number.NaN, null, undefined])('refuses the event id %j', (id) => {
+    expect(() => eventSegment(id)).toThrow(PathIdError);
+  });
+});

@@ -1,0 +1,35 @@
+// Ids become segments of realtime-database and storage paths. One that could add a segment
+// (a "/"), point elsewhere or that the database refuses is stopped before any path is formed.
+
+/** An id that cannot be part of a path. The id itself is not in the message: it came from outside. */
+export class PathIdError extends Error {
+  constructor(what: 'event id' | 'uid') {
+    super(`Invalid ${what} for a database path.`);
+    this.name = 'PathIdError';
+  }
+}
+
+const MAX_UID_LENGTH = 128;
+// The characters the realtime database refuses in keys, plus control characters.
+// eslint-disable-next-line no-control-regex
+const UID_REFUSED = /[.#$[\]/\u0000-\u001f\u007f]/;
+
+export function isUidSegment(uid: unknown): uid is string {
+  return typeof uid === 'string' && uid.length > 0 && uid.length <= MAX_UID_LENGTH && !UID_REFUSED.test(uid);
+}
+
+/** A Firebase uid as a path segment; throws `PathIdError` for anything else. */
+export function uidSegment(uid: unknown): string {
+  if (!isUidSegment(uid)) throw new PathIdError('uid');
+  return uid;
+}
+
+/** An event's `CE_ID`: the back end sends it as a number or as its text. */
+export type EventId = string | number;
+
+/** An event id as a path segment: digits only; throws `PathIdError` for anything else. */
+export function eventSegment(id: unknown): string {
+  const text = typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : id;
+  if (typeof text !== 'string' || !/^[0-9]+$/.test(text)) throw new PathIdError('event id');
+  return text;
+}
