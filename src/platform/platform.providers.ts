@@ -33,6 +33,12 @@ import { LocalDeviceInfo } from './device-info/local-device-info';
 import { CapacitorPosition } from './position/capacitor-position';
 import { LocalPosition } from './position/local-position';
 import { POSITION } from './position/position';
+import { CapacitorFacebookLogin } from './facebook/capacitor-facebook';
+import { FACEBOOK_LOGIN } from './facebook/facebook';
+import { LocalFacebookLogin } from './facebook/local-facebook';
+import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
+import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
+import { LocalInAppBrowser } from './in-app-browser/local-in-app-browser';
 /** Each platform interface with the adapter of a device build and the one of local mode. */
 const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[] = [
   { token: DEVICE_DATABASE_DRIVER, device: () => new SqliteDriver(), local: () => new IndexedDbDriver() },
@@ -43,6 +49,8 @@ const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[
   { token: BACK_BUTTON, device: () => new CapacitorBackButton(), local: () => new LocalBackButton() },
   { token: TAB_TRANSITION, device: () => new CapacitorTabTransition(), local: () => new LocalTabTransition() },
   { token: NETWORK_STATE, device: () => new CapacitorNetworkState(), local: () => new LocalNetworkState() },
+  { token: FACEBOOK_LOGIN, device: () => new CapacitorFacebookLogin(), local: () => new LocalFacebookLogin() },
+  { token: IN_APP_BROWSER, device: () => new CapacitorInAppBrowser(), local: () => new LocalInAppBrowser() },
   { token: PHOTO_PICKER, device: () => new CapacitorPhotoPicker(), local: () => new LocalPhotoPicker() },
   { token: DEVICE_INFO, device: () => new CapacitorDeviceInfo(), local: () => new LocalDeviceInfo() },
   { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
