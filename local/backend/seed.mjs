@@ -89,6 +89,71 @@ export const people = [
   }),
 ];
 
+// Accounts that sign in with Facebook (their Facebook user id is C_FACEBOOK_ID, kept by the back
+// end only). The local Facebook profile is 201's. Each carries its Firebase identity: e-mail
+// C_FIREBASE_USERNAME, password the first 8 characters of C_API_KEY (made by the app at sign-in).
+const signInAccount = (fields) =>
+  person({
+    deleted: 0,
+    logins: 0,
+    email: '',
+    C_ACCOUNT_DELETED_DATE: 0,
+    C_VERIFIED: 0,
+    ...fields,
+  });
+
+people.push(
+  signInAccount({
+    C_ID: '201',
+    C_FACEBOOK_ID: '10158000000000201',
+    token: 'b7e41c9d2a6f4e8c1d3b5a7f9e0c2d4b',
+    C_API_KEY: 'Tq7Lm2Xw9RkP4zNc',
+    C_FIREBASE_USERNAME: 'zuvo201@accounts.zuvo.test',
+    C_USER_NAME: 'Thandi Mokoena',
+    C_EMAIL: 'thandi.mokoena@example.test',
+    C_GENDER: 'female',
+    C_DOB: 883612800, // 1998-01-01
+    C_CURRENT_AGE: 27,
+    C_MODE: 'zuvo',
+    C_MADE_IT: 'made_it',
+    C_CITY: 'Cape Town',
+    C_PROVINCE: 'Western Cape',
+    C_CURRENT_LATITUDE: -33.9258,
+    C_CURRENT_LONGITUDE: 18.4232,
+    C_ABOUT_ME: 'Sundowners and live music.',
+  }),
+  signInAccount({
+    C_ID: '202',
+    C_FACEBOOK_ID: '10158000000000202',
+    token: '5c2e8a1f7b3d9e4a6c0f2b8d1e7a3c5f',
+    C_API_KEY: 'Hv3Rn8Jd5WsQ1yLb',
+    C_FIREBASE_USERNAME: 'zuvo202@accounts.zuvo.test',
+    C_USER_NAME: 'Sipho Ndlovu',
+    C_EMAIL: 'sipho.ndlovu@example.test',
+    email: 'sipho.ndlovu@example.test',
+    C_MODE: 'zuvo',
+    C_MADE_IT: 'not_yet',
+    C_CITY: '',
+    C_PROVINCE: '',
+  }),
+  signInAccount({
+    C_ID: '203',
+    C_FACEBOOK_ID: '10158000000000203',
+    token: 'e9a3d7c1b5f2e8a4d6c0b3f7e1a9d5c2',
+    C_API_KEY: 'Pm6Ck2Vz8GtY3aWe',
+    C_FIREBASE_USERNAME: 'zuvo203@accounts.zuvo.test',
+    C_USER_NAME: 'Naledi Khumalo',
+    C_EMAIL: 'naledi.khumalo@example.test',
+    C_GENDER: 'female',
+    C_MODE: 'partygoer',
+    C_MADE_IT: 'made_it',
+    logins: 1,
+    deleted: 2,
+    // Deleted ten days before the stack started: recent enough to recover.
+    C_ACCOUNT_DELETED_DATE: nowSeconds - 10 * DAY,
+  }),
+);
+
 export const events = [
   hostedEvent({
     CE_ID: '501',

@@ -4,9 +4,11 @@
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
 import { made_it, updateImage } from './profile.mjs';
+import { signin } from './signin.mjs';
 
 export const endpoints = {
   changeMode,
+  signin,
   made_it,
   updateImage,
 };
