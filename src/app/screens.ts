@@ -25,7 +25,10 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   ChatBoxPage: { segment: 'chat-box', load: placeholder },
   CreateEventPage: { segment: 'create-event', load: placeholder },
   EditAndSettingsPage: { segment: 'edit-and-settings', load: placeholder },
-  EndUserLicenseAgreementPage: { segment: 'end-user-license-agreement', load: placeholder },
+  EndUserLicenseAgreementPage: {
+    segment: 'end-user-license-agreement',
+    load: () => import('../pages/end-user-license-agreement/end-user-license-agreement.page').then((m) => m.EndUserLicenseAgreementPage),
+  },
   ChatsPage: { segment: 'chats', load: placeholder },
   EventModalPage: { segment: 'event-modal', load: placeholder },
   EventSettingsPage: { segment: 'event-settings', load: placeholder },
@@ -55,7 +58,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   ViewFeedbackPage: { segment: 'view-feedback', load: placeholder },
   ViewInfoPage: { segment: 'view-info', load: placeholder },
   ViewChatsPage: { segment: 'view-chats', load: placeholder },
-  Welcome: { segment: 'welcome', load: placeholder },
+  Welcome: { segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.Welcome) },
 };
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];

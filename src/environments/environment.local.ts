@@ -16,6 +16,7 @@ export const environment: Settings = {
   platform: 'local',
   backendHost,
   webHost: `${backendHost}/web`,
+  contactEmail: 'support@zuvo.test',
   firebase: {
     apiKey: 'Hn4sPq8LdV2cXr6TbJ1wKz9mYf3GuE7aRo5NiCe',
     authDomain: `${local.host}`,

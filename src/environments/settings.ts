@@ -24,6 +24,8 @@ export interface Settings {
   backendHost: string;
   /** Host of the maker's web pages (terms, privacy, sharing link). */
   webHost: string;
+  /** The maker's contact address, shown in the licence agreement. */
+  contactEmail: string;
   firebase: FirebaseClientConfig;
   /** The map service's host and key (reverse geocoding, embedded map). */
   maps: { host: string; key: string };

@@ -1,0 +1,213 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon, Platform } from '@ionic/angular';
+import { signOut } from 'firebase/auth';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { FIREBASE_CLIENT } from '../../app/firebase';
+import { NavigationService } from '../../app/navigation.service';
+import { BACK_BUTTON } from '../../platform/back-button/back-button';
+import { FACEBOOK_LOGIN, facebookErrorText } from '../../platform/facebook/facebook';
+import { clockSeconds } from '../../providers/auth-service/api';
+import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
+import { StringStore } from '../../providers/storage/string-store.service';
+import { AlertService } from '../../providers/util/alert.service';
+import { ToastService } from '../../providers/util/toast.service';
+import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
+import { MakerPages } from './maker-pages.service';
+import { SignInService, entryScreenRoad } from './sign-in.service';
+
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_gender'] as const;
+export const PROFILE_FIELDS = ['id', 'name', 'first_name', 'email', 'picture', 'gender'] as const;
+
+/** A second back press within this time leaves the app. */
+export const BACK_AGAIN_MS = 2000;
+
+/** The Facebook road's `signin` body; it lives as long as the screen, so a re-send keeps its fields. */
+export interface FacebookSignInBody {
+  id: string | number;
+  id_face: string | number;
+  name?: string;
+  username?: string;
+  email?: string;
+  picture: string;
+  work: string;
+  education: string;
+  birthday: string;
+  gender: string;
+  facebook: 1;
+  latitude: string;
+  longitude: string;
+  country: string;
+  city: string;
+  device: string;
+  time: number;
+  recover: number;
+  /** A fixed number of this body, not the app's version. */
+  version: 137;
+}
+
+export function newFacebookBody(): FacebookSignInBody {
+  return {
+    id: '',
+    id_face: '',
+    name: '',
+    username: '',
+    email: '',
+    picture: '',
+    work: '',
+    education: '',
+    birthday: '',
+    gender: '',
+    facebook: 1,
+    latitude: '',
+    longitude: '',
+    country: '',
+    city: '',
+    device: '',
+    time: 0,
+    recover: 1,
+    version: 137,
+  };
+}
+
+/** The entry screen: Facebook sign-in, or the way to the e-mailed-code sign-in. */
+@Component({
+  selector: 'app-welcome',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
+})
+export class Welcome implements OnInit, OnDestroy {
+  private readonly store = inject(StringStore);
+  private readonly nav = inject(NavigationService);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly facebook = inject(FACEBOOK_LOGIN);
+  private readonly firebase = inject(FIREBASE_CLIENT);
+  private readonly platform = inject(Platform);
+  private readonly connectivity = inject(ConnectivityServiceProvider);
+  private readonly backButton = inject(BACK_BUTTON);
+  private readonly signIn = inject(SignInService);
+  private readonly pages = inject(MakerPages);
+
+  /** Set when a Facebook sign-in starts; the next back press only clears it. */
+  private logging_in = false;
+  private didBackAlready = false;
+  readonly user_facebook: FacebookSignInBody = newFacebookBody();
+
+  private readonly road = entryScreenRoad(() => this.leaveSignIn());
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+    // Whoever reaches this screen starts signed out and agrees again.
+    this.store.setItem(AGREEMENT_KEY, 'disgree');
+    void signOut(this.firebase.auth).catch(() => undefined);
+    void this.facebook.logout().catch(() => undefined);
+    this.facebook.getLoginStatus().catch((err: unknown) => this.sendNotification(facebookErrorText(err)));
+  }
+
+  ngOnInit(): void {
+    this.nav.registerBackButtonAction(this, () => this.backPressed());
+  }
+
+  /** Every entry, not the closing of a modal over it, asks for the agreement. */
+  ionViewDidEnter(): void {
+    void this.end_user_agreement();
+  }
+
+  ionViewDidLeave(): void {
+    void this.facebook.logout().catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.nav.unregisterBackButtonAction(this);
+  }
+
+  async end_user_agreement(): Promise<void> {
+    await this.nav.presentModal('EndUserLicenseAgreementPage', {}, 'inset-change-mode');
+  }
+
+  async info(): Promise<void> {
+    const sure = await this.alerts.presentAlertWithCallback(
+      'We respect your privacy',
+      "We won't be posting anything to Facebook<br><br>Other users will not be able to contact you unless you've already been matched<br><br>Continue to sign up with Facebook?",
+    );
+    if (sure) await this.facebook_login();
+  }
+
+  async facebook_login(): Promise<void> {
+    if (this.store.getItem(AGREEMENT_KEY) !== 'agree') {
+      await this.end_user_agreement();
+      return;
+    }
+    await this.platform.ready();
+    if (this.connectivity.isOffline()) {
+      await this.sendNotification('No internet connection available');
+      return;
+    }
+    this.logging_in = true;
+    let userId: string;
+    try {
+      ({ userId } = await this.facebook.login(FACEBOOK_PERMISSIONS));
+    } catch (err) {
+      await this.sendNotification(facebookErrorText(err));
+      return;
+    }
+    await this.getUserDetail(userId);
+  }
+
+  async getUserDetail(userid: string): Promise<void> {
+    let profile;
+    try {
+      profile = await this.facebook.getProfile(userid, PROFILE_FIELDS);
+    } catch (err) {
+      await this.sendNotification(facebookErrorText(err));
+      return;
+    }
+    const body = this.user_facebook;
+    body.id = profile.id;
+    body.name = profile.name;
+    body.username = profile.first_name;
+    body.email = profile.email;
+    body.time = clockSeconds();
+    await this.signIn.signin(body, 'signin', this.road);
+  }
+
+  signup(): void {
+    if (this.store.isMissing('email')) this.store.setItem('email', null);
+    void this.nav.push('Signup');
+  }
+
+  terms(): void {
+    void this.pages.terms();
+  }
+
+  policy(): void {
+    void this.pages.policy();
+  }
+
+  private backPressed(): void {
+    if (this.logging_in) {
+      this.logging_in = false;
+      return;
+    }
+    if (this.didBackAlready) {
+      void this.backButton.exitApp();
+      return;
+    }
+    this.didBackAlready = true;
+    void this.sendNotification('Press back button again to exit');
+    setTimeout(() => (this.didBackAlready = false), BACK_AGAIN_MS);
+  }
+
+  /** Once sign-in has opened the next screen. */
+  private leaveSignIn(): void {
+    void this.facebook.logout().catch(() => undefined);
+    this.nav.unregisterBackButtonAction(this);
+  }
+
+  private sendNotification(message: string): Promise<void> {
+    return this.toasts.sendNotification('Welcome', message);
+  }
+}
