@@ -1,19 +1,26 @@
 // Shared steps of the project's commands: install what is missing, find Chromium, run a child.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const isRoot = process.getuid?.() === 0;
 
-/** Installs the npm packages when node_modules is missing or older than the lock file. */
+/**
+ * Installs the npm packages when node_modules is missing or was installed from another lock
+ * file (a hash of the lock file is kept beside the packages). An existing tree is updated in
+ * place rather than removed, so a run never pulls the packages from under another one.
+ */
 export function ensurePackages() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const modules = join(root, 'node_modules');
+  const stamp = join(modules, '.zuvo-lock-hash');
+  const hash = createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
   console.log('Installing npm packages…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  run('npm', [existsSync(modules) ? 'install' : 'ci', '--no-audit', '--no-fund']);
+  writeFileSync(stamp, hash);
 }
 
 function onPath(name) {
