@@ -233,8 +233,9 @@ async function main() {
       );
 
       const state = await (await fetch(`${api}/__local/state`)).json();
-      assert.equal(state.people.length, 3);
-      assert.equal(state.events.length, 2);
+      const { people, events } = await import('./backend/seed.mjs');
+      assert.equal(state.people.length, people.length);
+      assert.equal(state.events.length, events.length);
       res = await fetch(`${api}/__local/reset`, { method: 'POST', body: JSON.stringify({ database: true }) });
       assert.deepEqual(await res.json(), { ok: true });
       assert.equal(await readOnce(ref(db, 'second'), 'read after reset'), null);
