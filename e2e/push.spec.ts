@@ -4,8 +4,8 @@ import { expect, readDevice, seedDevice, test } from './support/fixtures';
 const complete = { userData: { C_ID: 1, token: 't', C_MADE_IT: 'made_it' } };
 
 /** Opens the app with a complete profile and waits until push notifications are set up. */
-async function openSignedIn(page: Page): Promise<void> {
-  await seedDevice(page, { strings: { mode: 'zuvo' }, userData: complete });
+async function openSignedIn(page: Page, userData: unknown = complete): Promise<void> {
+  await seedDevice(page, { strings: { mode: 'zuvo' }, userData });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await page.waitForFunction(() => globalThis.__zuvoLocalPush?.started() === true);
@@ -37,6 +37,29 @@ test.describe('push notifications', () => {
     await alert.getByRole('button', { name: 'Got it' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect((await readDevice(page)).strings['mode']).toBe('zuvo');
+  });
+
+  test('a refused mode change offers "Try Again" until "Later" shows the home tab', async ({ page }) => {
+    // The back end knows account 201 by another token.
+    await openSignedIn(page, { userData: { C_ID: '201', token: 'stale', C_MADE_IT: 'made_it' } });
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/zuvo-app-api/api/changeMode')) posts++;
+    });
+    expect(await deliver(page, { title: 'Zuvo', body: 'Thandi would like you to come along' })).toBe(true);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('heading', { name: 'Try Again' })).toBeVisible();
+    await expect(alert.getByText('Please check whether you have internet access and try again')).toBeVisible();
+    await alert.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => posts).toBe(2);
+    await expect(alert.getByRole('heading', { name: 'Try Again' })).toBeVisible();
+    await alert.getByRole('button', { name: 'Later' }).click();
+
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await readDevice(page)).strings['mode']).toBe('zuvo');
   });
 });

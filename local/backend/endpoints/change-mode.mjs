@@ -1,4 +1,6 @@
 // changeMode: switches the signed-in user's mode and answers the refreshed record.
+import { accountAnswer } from './signin.mjs';
+
 const MODES = new Set(['zuvo', 'partygoer', 'host']);
 
 const NO_NEW_REQUESTS = { C_NEW_INVITE: 0, C_NEW_PARTY_INVITE: 0, C_NEW_PARTY_REQUEST_INVITE: 0 };
@@ -14,7 +16,7 @@ export async function changeMode(body, ctx) {
   if (person?.token !== undefined && person.token !== body.token) return { message: 'Please sign in again.' };
   if (person) {
     person.C_MODE = body.mode;
-    return { userData: { ...NO_NEW_REQUESTS, ...person, token: body.token } };
+    return accountAnswer({ ...NO_NEW_REQUESTS, ...person, token: body.token });
   }
   // A device signed in before this stack started: the stand-in takes its credentials as they are.
   return { userData: { C_ID: id, token: String(body.token), C_MADE_IT: 'made_it', C_MODE: body.mode, ...NO_NEW_REQUESTS } };
