@@ -1,6 +1,7 @@
 import { Injectable, inject, reflectComponentType } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { SCREENS, ScreenName, TABS } from './screens';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_VERSION } from '../../app/version';
 import { environment } from '../../environments/environment';
 import { STORE_PAGE } from './store-page';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingOverlay, dismissOverlay, loadingOptions } from '../util/loading.service';
 
 /** One loading overlay at a time, with no text. */

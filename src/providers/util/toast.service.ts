@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ScreenName } from '../../app/screens';
 
 /** How long each screen's toasts stay, in ms; screens not listed use the usual time. */
