@@ -1,5 +1,7 @@
 // Test hooks under /__local/<name>, keyed "METHOD name": async ({ body, query }, ctx) => JSON answer.
 // ctx is { state, settings, stack, resetState() }; body is the parsed JSON body (or null).
+import { PURPOSES, mailedCode } from './endpoints/mailed-codes.mjs';
+
 export const hooks = {
   // Back end state back to the seed; {"database": true} also empties the realtime database,
   // {"accounts": true} also deletes every account of the Auth emulator.
@@ -10,4 +12,9 @@ export const hooks = {
     return { ok: true };
   },
   'GET state': async (_req, ctx) => ctx.state,
+  // The codes last "e-mailed" to ?email=: { email, signin, verifying }, each null when none waits.
+  'GET codes': async ({ query }, ctx) => ({
+    email: query.email ?? '',
+    ...Object.fromEntries(PURPOSES.map((p) => [p, mailedCode(ctx.state, p, query.email)])),
+  }),
 };

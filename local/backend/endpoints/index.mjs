@@ -5,10 +5,14 @@
 import { changeMode } from './change-mode.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { signin } from './signin.mjs';
+import { temp_delete } from './signin-email.mjs';
+import { verifying } from './verifying.mjs';
 
 export const endpoints = {
   changeMode,
   signin,
   made_it,
   updateImage,
+  temp_delete,
+  verifying,
 };
