@@ -95,10 +95,7 @@ test.describe('E-mail sign-in', () => {
     await openSignup(page);
     await askForCode(page, COMPLETE);
 
-    // Started afresh, the app opens on the entry screen again. The local database server speaks
-    // WebSocket only, and the SDK remembers the socket that the restart cut short as a failure
-    // (it would start with long polling); a phone's fresh start has no such memory.
-    await page.addInitScript(() => localStorage.removeItem('firebase:previous_websocket_failure'));
+    // Started afresh, the app opens on the entry screen again.
     await openSignup(page);
     await expect(codePrompt(page)).toBeVisible();
     await expect(codePrompt(page).getByText(COMPLETE)).toBeVisible();

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
-import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { Database, connectDatabaseEmulator, forceWebSockets, getDatabase } from 'firebase/database';
 import { FirebaseStorage, connectStorageEmulator, getStorage } from 'firebase/storage';
 import { environment } from '../environments/environment';
 
@@ -85,7 +85,12 @@ function connectAuth(app: FirebaseApp): Auth {
 function connectDatabase(app: FirebaseApp): Database {
   const service = getDatabase(app);
   const local = environment.local;
-  if (local) connectDatabaseEmulator(service, local.host, local.databasePort);
+  if (local) {
+    // The local database server speaks only WebSockets. Without this, a socket cut short (a
+    // reload) makes the SDK remember a failure and start the next run on long polling.
+    forceWebSockets();
+    connectDatabaseEmulator(service, local.host, local.databasePort);
+  }
   return service;
 }
 
