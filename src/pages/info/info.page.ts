@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonRow, IonSelect, IonSelectOption } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, calendar, closeCircle, image, mail, maleFemale, person } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { BACK_BUTTON } from '../../platform/back-button/back-button';
 import { wholeSeconds } from '../../providers/auth-service/api';
@@ -83,6 +85,7 @@ export class InfoPage implements OnDestroy {
   private releaseBack: (() => void) | null = null;
 
   constructor() {
+    addIcons({ person, mail, calendar, maleFemale, image, closeCircle, arrowBack, arrowForward });
     this.record = openingRecord(this.params, {
       fireImage: this.store.getItem('fire_image'),
       fireUid: this.store.getItem('fire_uid'),

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { BACK_BUTTON } from '../../platform/back-button/back-button';
 import { UserAnswer, UserRecord, UserRecordStore, usableRecord } from '../../providers/auth-service/user-record';
@@ -62,6 +64,10 @@ export class MadeItPage {
   responseData: UserAnswer | null = null;
   readonly refresh = signal(false);
   private entered: Promise<void> | null = null;
+
+  constructor() {
+    addIcons({ refresh });
+  }
 
   ionViewWillEnter(): void {
     this.entered = this.enter();

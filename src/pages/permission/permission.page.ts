@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, locate } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 
 interface PermissionParams extends Record<string, unknown> {
@@ -26,6 +28,11 @@ export class PermissionPage {
   protected readonly title = String(this.params.title ?? '');
   protected readonly message = String(this.params.message ?? '');
   protected readonly icon = String(this.params.icon ?? '');
+
+  constructor() {
+    // The icons of the explainer's openers; any other name is shown as the icon set has it.
+    addIcons({ locate, camera });
+  }
 
   /** "Continue". */
   go(): void {

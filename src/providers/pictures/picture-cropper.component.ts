@@ -10,6 +10,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, close, refresh } from 'ionicons/icons';
 import { ImageCropperComponent, ImageTransform } from 'ngx-image-cropper';
 import { drawExactly } from './picture-encoder';
 import { CROP_HEIGHT, CROP_WIDTH } from './picture-maths';
@@ -114,6 +116,7 @@ export class PictureCropperComponent {
   private pinchScale = 1;
 
   constructor() {
+    addIcons({ refresh, close, checkmark });
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const el = this.area().nativeElement;

@@ -1,5 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ActionSheetButton, ActionSheetController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, image, trash } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenName } from '../../app/screens';
 import { environment } from '../../environments/environment';
@@ -116,6 +118,10 @@ export class PicturePipeline {
   readonly height = CROP_HEIGHT;
   /** The latest transfer; each upload replaces it. */
   file: Transfer | null = null;
+
+  constructor() {
+    addIcons({ trash, image, close });
+  }
 
   attach(host: PictureHost, target: PictureTarget = PROFILE_PICTURES): void {
     this.host = host;
