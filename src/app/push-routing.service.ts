@@ -46,32 +46,35 @@ export class PushRoutingService {
 
   /** The set-up at a start with a complete profile. Nothing here is shown to the user. */
   startupSetUp(record: UserRecord): void {
-    const tag = String(record.C_ID);
     this.push.start(environment.push.appId, environment.push.senderId);
-
     // Tags only once the user agreed to notifications, which is what writes `one_tags`.
-    if (!this.store.isMissing('one_tags')) {
-      this.push
-        .getTags()
-        .then((tags) => {
-          this.store.setItem('one_tags', JSON.stringify(tags ?? {}));
-          if (tags?.[tag] !== 'made_it') this.push.setTag(tag, 'made_it');
-        })
-        .catch(() => undefined);
-    }
-
+    if (!this.store.isMissing('one_tags')) this.tagDevice(record);
     const oneId = this.store.getItem('one_id');
-    if (isBlankId(record.C_PUSH_NOTIFICATIONS_ID) && (oneId === null || oneId === '')) {
-      this.push
-        .getIds()
-        .then(({ userId }) => {
-          if (userId) this.store.setItem('one_id', userId);
-        })
-        .catch(() => undefined);
-    }
-
+    if (isBlankId(record.C_PUSH_NOTIFICATIONS_ID) && (oneId === null || oneId === '')) this.storePlayerId();
     this.registerHandlers();
     this.push.endStart();
+  }
+
+  /** Stores the device's tags under `one_tags` and tags it with the account unless it already is. */
+  tagDevice(record: UserRecord): void {
+    const tag = String(record.C_ID);
+    this.push
+      .getTags()
+      .then((tags) => {
+        this.store.setItem('one_tags', JSON.stringify(tags ?? {}));
+        if (tags?.[tag] !== 'made_it') this.push.setTag(tag, 'made_it');
+      })
+      .catch(() => undefined);
+  }
+
+  /** Stores the device's player id under `one_id`; a failure leaves it as it was. */
+  storePlayerId(): void {
+    this.push
+      .getIds()
+      .then(({ userId }) => {
+        if (userId) this.store.setItem('one_id', userId);
+      })
+      .catch(() => undefined);
   }
 
   /**

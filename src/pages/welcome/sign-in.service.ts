@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { NavigationService } from '../../app/navigation.service';
+import { PushRoutingService } from '../../app/push-routing.service';
 import { ScreenName } from '../../app/screens';
 import { environment } from '../../environments/environment';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
@@ -233,6 +234,7 @@ export class SignInService {
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavigationService);
   private readonly push = inject(PUSH_CLIENT);
+  private readonly pushRouting = inject(PushRoutingService);
 
   /**
    * Sends `details` to the endpoint `type` ("signin"; "signup" for the phone body) and follows
@@ -376,20 +378,8 @@ export class SignInService {
     this.push.start(environment.push.appId, environment.push.senderId);
     // The user agreed in our dialog; the system asks its own question.
     void this.push.requestPermission().catch(() => false);
-    const tag = String(record.C_ID);
-    this.push
-      .getTags()
-      .then((tags) => {
-        this.store.setItem('one_tags', JSON.stringify(tags ?? {}));
-        if (tags?.[tag] !== 'made_it') this.push.setTag(tag, 'made_it');
-      })
-      .catch(() => undefined);
-    this.push
-      .getIds()
-      .then(({ userId }) => {
-        if (userId) this.store.setItem('one_id', userId);
-      })
-      .catch(() => undefined);
+    this.pushRouting.tagDevice(record);
+    this.pushRouting.storePlayerId();
     this.push.endStart();
   }
 }
