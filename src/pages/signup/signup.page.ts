@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { LegalLinksComponent } from '../../components/legal-links/legal-links.component';
 import { AlertController, IonButton, IonContent, IonInput } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
 import { ApiAnswer, clockSeconds } from '../../providers/auth-service/api';
@@ -7,7 +8,6 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { DIALOG_CLASS } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { MakerPages } from '../welcome/maker-pages.service';
 import { SignInRoad, SignInService } from '../welcome/sign-in.service';
 import { EmailSignInBody, answerText, failureText, isVerificationCode, newEmailBody } from './email-sign-in';
 
@@ -30,7 +30,7 @@ const PENDING_KEY = 'email';
 @Component({
   selector: 'app-signup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonInput],
+  imports: [LegalLinksComponent, IonContent, IonButton, IonInput],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
 })
@@ -42,7 +42,6 @@ export class Signup implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly signIn = inject(SignInService);
-  private readonly pages = inject(MakerPages);
   private readonly emailInput = viewChild<IonInput>('emailInput');
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -148,13 +147,6 @@ export class Signup implements OnInit, OnDestroy {
     void this.nav.push('Welcome');
   }
 
-  terms(): void {
-    void this.pages.terms();
-  }
-
-  policy(): void {
-    void this.pages.policy();
-  }
 
   private verifyCode(code: string): void {
     if (!isVerificationCode(code)) {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { LegalLinksComponent } from '../../components/legal-links/legal-links.component';
 import { IonButton, IonContent, IonIcon, Platform } from '@ionic/angular';
 import { signOut } from 'firebase/auth';
 import { addIcons } from 'ionicons';
@@ -13,7 +14,6 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
-import { MakerPages } from './maker-pages.service';
 import { SignInService, entryScreenRoad } from './sign-in.service';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_gender'] as const;
@@ -74,7 +74,7 @@ export function newFacebookBody(): FacebookSignInBody {
 @Component({
   selector: 'app-welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [LegalLinksComponent, IonContent, IonButton, IonIcon],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
 })
@@ -89,7 +89,6 @@ export class Welcome implements OnInit, OnDestroy {
   private readonly connectivity = inject(ConnectivityServiceProvider);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly signIn = inject(SignInService);
-  private readonly pages = inject(MakerPages);
 
   /** Set when a Facebook sign-in starts; the next back press only clears it. */
   private logging_in = false;
@@ -179,13 +178,6 @@ export class Welcome implements OnInit, OnDestroy {
     void this.nav.push('Signup');
   }
 
-  terms(): void {
-    void this.pages.terms();
-  }
-
-  policy(): void {
-    void this.pages.policy();
-  }
 
   private backPressed(): void {
     if (this.logging_in) {
