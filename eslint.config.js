@@ -17,6 +17,20 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Shared code may load eagerly: it imports Ionic by entry point, so the barrel does not pull
+    // every component a screen uses into the start-up bundle.
+    files: ['src/app/**/*.ts', 'src/platform/**/*.ts', 'src/providers/**/*.ts', 'src/directives/**/*.ts', 'src/components/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.mock.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular', message: "Import from its entry point, e.g. '@ionic/angular/alert-controller'.", allowTypeImports: true }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {

@@ -1,5 +1,6 @@
 import { AfterViewInit, Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
-import { DomController, IonContent } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** A screen's content area: the `ion-content` component or its element. */
 export type ScrollingContent = IonContent | HTMLIonContentElement;

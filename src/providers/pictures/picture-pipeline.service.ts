@@ -1,5 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, Platform } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, image, trash } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
