@@ -75,6 +75,23 @@ describe('database rules', () => {
     await write(mine.database, ids); // a refusal would fail the test
   });
 
+  // What the other person wrote (into their own nodes, or as sender into mine) stays as they wrote it.
+  const THEIRS: [string, string, (them: string, me: string) => object, (me: string) => object | null][] = [
+    ['rewrite a message in their copy', 'chatboxmessages/{them}/{me}', (them) => chat(them), (me) => chat(me)],
+    ['remove their copy of a message', 'chatboxmessages/{them}/{me}', (them) => chat(them), () => null],
+    ['remove their copy of an event message', 'event_7_chatboxmessages/{them}/{me}', (them) => chat(them), () => null],
+    ['remove their match with someone else', 'matched_friend_requests/{them}', (them) => ({ uid: `${them}-third` }), () => null],
+    ['take over their event match', 'matched_for_event_7/{them}', (them) => ({ uid: `${them}-third` }), (me) => ({ uid: me })],
+    ['rewrite a pending invitation they got', 'request_invite_for_event_7/{them}', (them) => ({ sender: them }), (me) => ({ sender: me })],
+    ['rewrite the sender of their request to me', 'request_invite_for_friends/{me}', (them) => ({ sender: them }), (me) => ({ sender: me })],
+  ];
+
+  it.each(THEIRS)('refuses to %s', async (_what, node, written, change) => {
+    const path = node.replace('{them}', ids.them).replace('{me}', ids.me);
+    const entry = await push(ref(second.client.database, path), written(ids.them, ids.me));
+    await expect(set(ref(mine.database, `${path}/${entry.key}`), change(ids.me))).rejects.toThrow(/permission/i);
+  });
+
   it('only the recipient removes a pending request, and only the owner reads it', async () => {
     const request = await push(ref(mine.database, `request_invite_for_friends/${ids.them}`), { sender: ids.me });
     await expect(remove(request)).rejects.toThrow(/permission/i);

@@ -4,7 +4,7 @@ import { User, signOut } from 'firebase/auth';
 import { ref, remove } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, NotSignedInError, UserEntry } from '../firebase-auth/firebase-auth.provider';
-import { closeApp, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../firebase-auth/firebase-testing';
+import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../firebase-auth/firebase-testing';
 import { AlertService } from '../util/alert.service';
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';
@@ -203,6 +203,32 @@ describe('FirebaseRequestProvider', () => {
     );
     expect(seen).toEqual([[entryOf(theirUser, 'Them')]]);
     expect(values(await peek(`request_event_7001_invite/${myUser.uid}`))).toEqual([{ sender: theirUser.uid }]);
+  });
+
+  it('a failed directory read: the senders stay unannounced; the matches are emptied and "Error" shows', async () => {
+    await them.send_zuvo_request(theirRequest());
+    await me.accept_zuvo_request(theirUser.uid);
+    await them.send_zuvo_request(theirRequest());
+    await delivered(myBus, FRIEND.requestTopic, () => me.getmy_zuvo_requests());
+    await delivered(myBus, FRIEND.matchTopic, () => me.getmy_zuvo_friends());
+    expect([me.userdetails(), me.myfriends()]).toEqual([[entryOf(theirUser, 'Them')], [entryOf(theirUser, 'Them')]]);
+
+    const read = vi.spyOn(TestBed.inject(FirebaseAuthProvider), 'getausersdetails').mockRejectedValue(new Error('<b>offline</b>'));
+    const requestTopics = countTopic(myBus, FRIEND.requestTopic);
+    const matchTopics = countTopic(myBus, FRIEND.matchTopic);
+    alerts.presentAlert.mockClear();
+    // One more request, and one more match (their acceptance writes it under me too): a
+    // delivery on each of my listeners, which would list them twice.
+    await them.send_zuvo_request(theirRequest());
+    await them.accept_zuvo_request(myUser.uid);
+    await vi.waitFor(() => expect(alerts.presentAlert).toHaveBeenCalledWith('Error', '&lt;b&gt;offline&lt;/b&gt;'));
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(me.userdetails()).toEqual([entryOf(theirUser, 'Them')]);
+    expect(me.myfriends()).toEqual([]);
+    expect([requestTopics.count, matchTopics.count]).toEqual([0, 0]);
+    read.mockRestore();
   });
 
   describe('bad ids', () => {
