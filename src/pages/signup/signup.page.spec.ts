@@ -247,6 +247,25 @@ describe('Signup: the code', () => {
     expect(document.querySelector('ion-input')).not.toBeNull();
   });
 
+  it('an entry after the pending code was dropped elsewhere asks for an address and a new code', async () => {
+    localStorage.setItem('email', ADDRESS);
+    const t = setUp();
+    const p = prompt(nextPresented<HTMLIonAlertElement>('Alert'));
+    t.page.ionViewWillEnter();
+    t.reply.mockResolvedValueOnce({ message: 'That code is not right.' });
+    await (await p).press('Verify', '123456');
+    await vi.waitFor(() => expect(t.toasted()).toEqual(['Signup: That code is not right.']));
+    // Another sign-in screen on top dropped it, then the user came back to this one.
+    localStorage.setItem('email', 'null');
+    t.page.ionViewWillEnter();
+    await t.render();
+    expect(document.querySelector('.pending-address')).toBeNull();
+    expect(document.querySelector('ion-input')).not.toBeNull();
+    t.reply.mockResolvedValue(signedUp);
+    await t.page.signup();
+    expect(t.posted('signin').at(-1)).toMatchObject({ email: ADDRESS, verifying: 0 });
+  });
+
   it('puts the focus into the e-mail input 500 ms after loading', async () => {
     vi.useFakeTimers();
     const focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);

@@ -82,7 +82,11 @@ export class Signup implements OnInit, OnDestroy {
     const stored = this.store.getItem(PENDING_KEY);
     const pending = stored === null || stored === '' ? 'null' : stored;
     this.pending.set(pending);
-    if (pending === 'null') return;
+    if (pending === 'null') {
+      // Dropped while this screen was underneath (by another sign-in screen or a cleared store).
+      this.leaveCodeMode();
+      return;
+    }
     this.awaitingCode.set(true);
     this.setEmail(pending);
     void this.doPrompt(pending);
@@ -137,8 +141,7 @@ export class Signup implements OnInit, OnDestroy {
     }
     if (answer?.message !== DETAILS_DELETED) return;
     this.setEmail('');
-    this.body.verifying = 0;
-    this.awaitingCode.set(false);
+    this.leaveCodeMode();
     this.pending.set('null');
     this.store.setItem(PENDING_KEY, null);
   }
@@ -147,6 +150,11 @@ export class Signup implements OnInit, OnDestroy {
     void this.nav.push('Welcome');
   }
 
+  /** The next "NEXT" asks for a new code. */
+  private leaveCodeMode(): void {
+    this.body.verifying = 0;
+    this.awaitingCode.set(false);
+  }
 
   private verifyCode(code: string): void {
     if (!isVerificationCode(code)) {
