@@ -35,6 +35,8 @@ describe('StartupService', () => {
     store = TestBed.inject(StringStore);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   const run = () => TestBed.inject(StartupService).run();
 
   it('opens Welcome on a new device and writes nothing', async () => {
@@ -44,8 +46,13 @@ describe('StartupService', () => {
     expect(rate.countUse).not.toHaveBeenCalled();
   });
 
-  it('empties both stores before opening Welcome when the record has no C_ID', async () => {
-    stored({ userData: { token: 't', C_MADE_IT: 'made_it' } });
+  it.each([
+    ['a record without C_ID', JSON.stringify({ userData: { token: 't', C_MADE_IT: 'made_it' } })],
+    ['an answer without a record', JSON.stringify({ message: 'Signed Up' })],
+    ['the text "null"', 'null'],
+    ['text that is not JSON', '{"userData":{"C_ID":4'],
+  ])('empties both stores before opening Welcome for %s', async (_, text) => {
+    driver.items.set('userData', text);
     store.setItem('mode', 'host');
     nav.setRoot.mockImplementationOnce(async () => {
       // the root is set only once the database is empty
@@ -54,6 +61,16 @@ describe('StartupService', () => {
     });
     expect(await run()).toBe('Welcome');
     expect(localStorage.length).toBe(0);
+  });
+
+  it('opens Welcome, keeping what is stored, when the device database cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(driver, 'ready').mockRejectedValue(new Error('no storage'));
+    store.setItem('mode', 'host');
+    expect(await run()).toBe('Welcome');
+    expect(nav.setRoot).toHaveBeenCalledWith('Welcome');
+    expect(store.getItem('mode')).toBe('host');
+    expect(push.startupSetUp).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -36,13 +36,20 @@ export class StartupService {
     await this.shell.hideSplash().catch(() => undefined);
     this.imageCache.configure({ fit: 'cover', maxAgeMs: 3_600_000 });
 
-    const answer = await this.records.readAnswer();
+    let answer: unknown;
+    try {
+      answer = await this.records.readAnswer();
+    } catch (err) {
+      // A database that cannot be opened must not leave the app without a screen.
+      console.error('stored user record could not be read', err);
+      return this.root('Welcome');
+    }
     if (answer === null) return this.root('Welcome');
 
     const record = usableRecord(answer);
     if (!record) {
       this.store.clear();
-      await this.db.clear();
+      await this.db.clear().catch((err: unknown) => console.error('device database could not be cleared', err));
       return this.root('Welcome');
     }
     if (record.C_MADE_IT === 'not_yet') return this.root('MadeItPage');

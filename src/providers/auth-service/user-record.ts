@@ -125,12 +125,13 @@ export function usableRecord(answer: unknown): UserRecord | null {
 export class UserRecordStore {
   private readonly db = inject(DeviceDatabase);
 
-  /** The parsed stored answer, or null when nothing (or unreadable text) is stored. */
+  /** The parsed stored answer, or null when nothing is stored; unreadable text reads as an answer without a record. */
   async readAnswer(): Promise<UserAnswer | null> {
     const text = await this.db.get('userData');
     if (text === null) return null;
     try {
-      return JSON.parse(text) as UserAnswer;
+      // The text "null" is a stored answer too, one without a record.
+      return (JSON.parse(text) as UserAnswer | null) ?? {};
     } catch {
       return {};
     }

@@ -41,7 +41,7 @@ export class DeviceDatabase {
   }
 }
 
-/** Keeps everything in memory: unit tests and the rare device without storage. */
+/** Keeps everything in memory, for unit tests. */
 export class MemoryDatabaseDriver implements DeviceDatabaseDriver {
   readonly items = new Map<string, string>();
   async ready(): Promise<void> {}
