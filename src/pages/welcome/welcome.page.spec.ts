@@ -91,6 +91,10 @@ describe('Welcome', () => {
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(document.querySelector('img.logo')!.getAttribute('src')).toBe('assets/imgs/logo.jpg');
+    // The information icon sits between the line under the logo and the Facebook button.
+    const [tagline, info, facebook] = ['.tagline', '.info-button', '.facebook-button'].map((s) => document.querySelector(s)!);
+    expect(tagline.compareDocumentPosition(info) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(info.compareDocumentPosition(facebook) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('every entry opens the agreement inset', async () => {
