@@ -57,6 +57,24 @@ test.describe('tab frame', () => {
     await expect(page.locator('app-tabs')).toHaveCSS('clip-path', 'none');
   });
 
+  test('with a status-bar inset, the tab bar takes it once; a hidden tab bar hands it to the screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const inset = document.createElement('style');
+        inset.textContent = 'html { --ion-safe-area-top: 44px !important; }';
+        document.head.appendChild(inset);
+      });
+    });
+    await openTabs(page);
+    const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+    const toolbar = page.locator('app-placeholder ion-toolbar').first();
+    await expect(toolbar).toHaveCSS('padding-top', '0px');
+    expect((await toolbar.boundingBox())!.y).toBe(bar.y + bar.height);
+
+    await page.evaluate(() => window.frame().navigation.hideTabBar());
+    await expect(toolbar).toHaveCSS('padding-top', '44px');
+  });
+
   test('closes the loading overlay handed to it when it is entered', async ({ page }) => {
     await openTabs(page);
     const id = await page.evaluate(async () => {

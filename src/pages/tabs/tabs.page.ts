@@ -27,6 +27,13 @@ import { LoadingService } from '../../providers/util/loading.service';
       </ion-tab-bar>
     </ion-tabs>
   `,
+  styles: `
+    /* The top tab bar takes the status-bar inset; the tab's screens below it do not take it again. */
+    :host(:not(.tab-bar-hidden)) ::ng-deep .tabs-inner {
+      --ion-safe-area-top: 0px;
+    }
+  `,
+  host: { '[class.tab-bar-hidden]': 'tabBarHidden()' },
 })
 export class TabsPage implements TabContainer, OnDestroy {
   private readonly navigation = inject(NavigationService);
