@@ -121,6 +121,23 @@ test.describe('E-mail sign-in', () => {
     await expect(page).toHaveURL(/\/made-it$/);
   });
 
+  test('"BACK" leads to an entry screen that needs the agreement again before Facebook', async ({ page }) => {
+    const signins = recordSignins(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'I Agree' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.getByRole('button', { name: 'SIGN IN USING YOUR EMAIL' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+
+    await page.getByRole('button', { name: 'BACK' }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.getByRole('button', { name: 'I Disagree' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click();
+    await expect(page.locator('ion-modal').getByRole('heading', { name: 'End-User License Agreement' })).toBeVisible();
+    expect(signins).toEqual([]);
+  });
+
   test('a code that is not six digits is refused before anything is sent', async ({ page }) => {
     const signins = recordSignins(page);
     await openSignup(page);

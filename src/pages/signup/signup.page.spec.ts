@@ -277,10 +277,12 @@ describe('Signup: the code', () => {
     focus.mockRestore();
   });
 
-  it('"BACK" opens a new entry screen on top', () => {
+  it('"BACK" opens a new entry screen on top, which asks for the agreement again', () => {
+    localStorage.setItem('end-user-agreement', 'agree');
     const t = setUp();
     t.page.back();
     expect(t.nav.push).toHaveBeenCalledWith('Welcome');
+    expect(localStorage.getItem('end-user-agreement')).toBe('disgree');
   });
 });
 

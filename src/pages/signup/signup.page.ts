@@ -8,6 +8,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { DIALOG_CLASS } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
+import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
 import { SignInRoad, SignInService } from '../welcome/sign-in.service';
 import { EmailSignInBody, answerText, failureText, isVerificationCode, newEmailBody } from './email-sign-in';
 
@@ -146,7 +147,11 @@ export class Signup implements OnInit, OnDestroy {
     this.store.setItem(PENDING_KEY, null);
   }
 
+  /** A new entry screen, which asks for the agreement again. */
   back(): void {
+    // The router hands back the entry screen beneath instead of building a new one, and only a
+    // new one resets the agreement; so reset it here.
+    this.store.setItem(AGREEMENT_KEY, 'disgree');
     void this.nav.push('Welcome');
   }
 
