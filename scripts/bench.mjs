@@ -13,9 +13,31 @@ function kB(bytes) {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-function bundleSizes(dir) {
+// Static imports and re-exports between output files; `import("…")` is lazy and not matched.
+const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+
+/**
+ * The files loaded before the first screen: those the index names, and every file they import
+ * statically. The index's preload hints stop after ten files, so they alone undercount.
+ */
+function initialFiles(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const initialNames = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const names = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const queue = [...names].filter((n) => n.endsWith('.js'));
+  while (queue.length) {
+    const code = readFileSync(join(dir, queue.pop()), 'utf8');
+    for (const [, imported] of code.matchAll(STATIC_IMPORT)) {
+      if (!names.has(imported)) {
+        names.add(imported);
+        queue.push(imported);
+      }
+    }
+  }
+  return names;
+}
+
+function bundleSizes(dir) {
+  const initialNames = initialFiles(dir);
   const sums = { initial: { raw: 0, gzip: 0, brotli: 0, files: 0 }, lazy: { raw: 0, gzip: 0, brotli: 0, files: 0 } };
   for (const name of readdirSync(dir)) {
     if (!/\.(js|css)$/.test(name) || !statSync(join(dir, name)).isFile()) continue;
