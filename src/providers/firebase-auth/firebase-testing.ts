@@ -89,9 +89,18 @@ export function countTopic(bus: EventBus, topic: string): { readonly count: numb
 
 /**
  * Under jsdom the storage SDK runs its Node build, which sends with Node's `fetch`; that takes
- * only Node's own `Blob`, not the jsdom one that jsdom puts in its place. Spec files that upload
- * call this once, so every blob (the SDK's and the app's) is one `fetch` can send, as in a browser.
+ * only Node's own `Blob`, not the jsdom one that jsdom puts in its place. A describe block that
+ * uploads calls this, so every blob in it (the SDK's and the app's) is one `fetch` can send, as
+ * in a browser. Spec files share one global scope, so jsdom's `Blob` comes back afterwards (its
+ * `FormData` takes no other).
  */
 export function useFetchBlobs(): void {
-  globalThis.Blob = NodeBlob as unknown as typeof Blob;
+  let jsdomBlob: typeof Blob;
+  beforeAll(() => {
+    jsdomBlob = globalThis.Blob;
+    globalThis.Blob = NodeBlob as unknown as typeof Blob;
+  });
+  afterAll(() => {
+    globalThis.Blob = jsdomBlob;
+  });
 }
