@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_VERSION } from '../../app/version';
 import { environment } from '../../environments/environment';
+import { StringStore } from '../../providers/storage/string-store.service';
 import { STORE_PAGE } from './store-page';
 
 export interface RatePromptOptions {
@@ -29,7 +30,8 @@ const BOOK_KEY = 'rate_prompt';
 @Injectable({ providedIn: 'root' })
 export class RatePromptService {
   private readonly alerts = inject(AlertController);
-  private readonly store = inject(STORE_PAGE);
+  private readonly storePage = inject(STORE_PAGE);
+  private readonly strings = inject(StringStore);
 
   async countUse(options: RatePromptOptions): Promise<void> {
     const book = this.readBook();
@@ -52,7 +54,7 @@ export class RatePromptService {
           text: options.rateButtonLabel,
           handler: () => {
             this.finish();
-            void this.store.open(environment.store);
+            void this.storePage.open(environment.store);
           },
         },
       ],
@@ -65,16 +67,11 @@ export class RatePromptService {
   }
 
   private readBook(): RateBook {
-    try {
-      const book = JSON.parse(localStorage.getItem(BOOK_KEY) ?? 'null') as RateBook | null;
-      if (book && book.version === APP_VERSION) return book;
-    } catch {
-      // an unreadable book starts afresh
-    }
-    return { version: APP_VERSION, uses: 0, done: false };
+    const book = this.strings.getJson<RateBook>(BOOK_KEY);
+    return book && book.version === APP_VERSION ? book : { version: APP_VERSION, uses: 0, done: false };
   }
 
   private writeBook(book: RateBook): void {
-    localStorage.setItem(BOOK_KEY, JSON.stringify(book));
+    this.strings.setJson(BOOK_KEY, book);
   }
 }
