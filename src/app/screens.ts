@@ -38,7 +38,10 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   GroupinfoPage: { segment: 'groupinfo', load: placeholder },
   GroupmembersPage: { segment: 'groupmembers', load: placeholder },
   GroupsPage: { segment: 'groups', load: placeholder },
-  HostEventingPage: { segment: 'host-eventing', load: placeholder },
+  HostEventingPage: {
+    segment: 'host-eventing',
+    load: () => import('../pages/host-eventing/host-eventing.page').then((m) => m.HostEventingPage),
+  },
   HostSwipesPage: { segment: 'host-swipes', load: placeholder },
   HomePage: { segment: 'home', load: placeholder },
   InfoPage: { segment: 'info', load: () => import('../pages/info/info.page').then((m) => m.InfoPage) },

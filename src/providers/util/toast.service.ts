@@ -9,6 +9,7 @@ export const TOAST_DURATIONS: Partial<Record<ScreenName, number>> = {
   ChangeModePage: 3000,
   VedozAduvPage: 3000,
   ViewFeedbackPage: 3000,
+  HostEventingPage: 3000,
   EventSettingsPage: 3500,
   EditAndSettingsPage: 3500,
   Welcome: 4000,

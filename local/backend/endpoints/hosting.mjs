@@ -1,0 +1,71 @@
+// Hosting: the host's previous events (`getEvents` with `all` "previous"), the privacy switches of
+// one of the host's own events (`updateHostSettings`) and becoming a host by a code
+// (`submitEventHosting`).
+import { HOST_CODES } from '../seed-hosting.mjs';
+import { accountAnswer } from './signin.mjs';
+
+/** Rows per page of the host's lists. */
+export const EVENTS_PAGE_SIZE = 10;
+
+/** The nine switches of an event's privacy settings: body field -> record field. */
+export const HOST_SETTINGS = {
+  eventPublic: 'CE_PUBLIC',
+  eventPrivacy: 'CE_PRIVACY',
+  eventLocation: 'CE_SHARE_LOCATION',
+  eventInvites: 'CE_SHARE_INVITES',
+  eventInterests: 'CE_SHARE_INTERESTS',
+  eventAttending: 'CE_SHARE_ATTENDING',
+  eventPhotos: 'CE_SHARE_PHOTOS',
+  eventComments: 'CE_SHARE_COMMENTS',
+  eventRating: 'CE_SHARE_RATING',
+};
+
+const blank = (v) => v === undefined || v === null || String(v).trim() === '';
+
+/** The account that the body names, when its token is that account's own; else the refusal. */
+function signedIn(body, state) {
+  if (blank(body.user_id) || blank(body.token)) return { refusal: { error: 'Missing credentials' } };
+  const person = state.people.find((p) => String(p.C_ID) === String(body.user_id));
+  if (!person || blank(person.token) || person.token !== body.token) return { refusal: { message: 'Please sign in again.' } };
+  return { person };
+}
+
+/** The host's finished events, newest first, paged by `CE_TIMESTAMP` below the cursor. */
+function previousEvents(state, person, latestStamp) {
+  const now = Date.now() / 1000;
+  const cursor = blank(latestStamp) ? Infinity : Number(latestStamp);
+  return state.events
+    .filter((e) => String(e.CE_C_ID) === String(person.C_ID) && Number(e.CE_END_TIMESTAMP) < now)
+    .filter((e) => Number(e.CE_TIMESTAMP) < cursor)
+    .sort((a, b) => Number(b.CE_TIMESTAMP) - Number(a.CE_TIMESTAMP))
+    .slice(0, EVENTS_PAGE_SIZE);
+}
+
+export async function getEvents(body, ctx) {
+  const { person, refusal } = signedIn(body, ctx.state);
+  if (refusal) return refusal;
+  if (body.all === 'previous') return { reportData: structuredClone(previousEvents(ctx.state, person, body.latestStamp)) };
+  return { error: 'Unknown list' };
+}
+
+export async function updateHostSettings(body, ctx) {
+  const { person, refusal } = signedIn(body, ctx.state);
+  if (refusal) return refusal;
+  const event = ctx.state.events.find((e) => String(e.CE_ID) === String(body.event_id));
+  // Only the host's own events.
+  if (!event || String(event.CE_C_ID) !== String(person.C_ID)) return { message: 'This event is not yours.' };
+  const flags = Object.keys(HOST_SETTINGS);
+  if (!flags.every((f) => body[f] === 0 || body[f] === 1)) return { error: 'Bad request' };
+  for (const f of flags) event[HOST_SETTINGS[f]] = body[f];
+  return accountAnswer(person);
+}
+
+export async function submitEventHosting(body, ctx) {
+  const { person, refusal } = signedIn(body, ctx.state);
+  if (refusal) return refusal;
+  if (typeof body.zuvo_secretecode !== 'string' || !HOST_CODES.has(body.zuvo_secretecode)) {
+    return { message: 'This code is not valid.' };
+  }
+  person.C_MODE = 'host';
+  return accountAnswer(person);
+}
