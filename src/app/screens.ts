@@ -32,7 +32,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   ChatsPage: { segment: 'chats', load: placeholder },
   EventModalPage: { segment: 'event-modal', load: placeholder },
   EventSettingsPage: { segment: 'event-settings', load: placeholder },
-  EventsPage: { segment: 'events', load: placeholder },
+  EventsPage: { segment: 'events', load: () => import('../pages/events/events.page').then((m) => m.EventsPage) },
   FeedbackPage: { segment: 'feedback', load: placeholder },
   GroupchatPage: { segment: 'groupchat', load: placeholder },
   GroupinfoPage: { segment: 'groupinfo', load: placeholder },
