@@ -31,7 +31,10 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   },
   ChatsPage: { segment: 'chats', load: placeholder },
   EventModalPage: { segment: 'event-modal', load: placeholder },
-  EventSettingsPage: { segment: 'event-settings', load: placeholder },
+  EventSettingsPage: {
+    segment: 'event-settings',
+    load: () => import('../pages/event-settings/event-settings.page').then((m) => m.EventSettingsPage),
+  },
   EventsPage: { segment: 'events', load: () => import('../pages/events/events.page').then((m) => m.EventsPage) },
   FeedbackPage: { segment: 'feedback', load: placeholder },
   GroupchatPage: { segment: 'groupchat', load: placeholder },
