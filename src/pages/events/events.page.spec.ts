@@ -1,25 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import { createNavigationServiceMock, provideIonicForTests, provideNavigationServiceMock } from '../../testing';
 import { EventsPage } from './events.page';
 
 async function setUp(record: unknown = { userData: { C_ID: '800', token: 'tok' } }) {
   const driver = new MemoryDatabaseDriver();
   if (record !== undefined) driver.items.set('userData', JSON.stringify(record));
-  const nav = {
-    hideTabBar: vi.fn(),
-    showTabBar: vi.fn(),
-    selectTab: vi.fn().mockResolvedValue(undefined),
-    setRoot: vi.fn().mockResolvedValue(true),
-    push: vi.fn().mockResolvedValue(true),
-  };
+  const nav = createNavigationServiceMock();
   TestBed.configureTestingModule({
-    providers: [
-      ...provideIonicForTests(),
-      { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
-      { provide: NavigationService, useValue: nav },
-    ],
+    providers: [...provideIonicForTests(), provideNavigationServiceMock(nav), { provide: DEVICE_DATABASE_DRIVER, useValue: driver }],
   });
   const fixture = TestBed.createComponent(EventsPage);
   const page = fixture.componentInstance;
@@ -43,11 +32,6 @@ async function setUp(record: unknown = { userData: { C_ID: '800', token: 'tok' }
   };
   return { page, nav, render, enter, title, firstEventButton, slideTo };
 }
-
-beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '';
-});
 
 describe('EventsPage', () => {
   it.each([

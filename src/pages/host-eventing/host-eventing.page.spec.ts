@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
 import { ApiRequestError, AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import { LoadingOverlay } from '../../providers/util/loading.service';
+import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { HostEventingPage, NOT_IN_YET } from './host-eventing.page';
 
 const stored = { userData: { C_ID: '201', token: 'tok-201', C_MODE: 'zuvo', C_FEEDBACK_REPORTS: 2 } };
@@ -13,34 +10,27 @@ const stored = { userData: { C_ID: '201', token: 'tok-201', C_MODE: 'zuvo', C_FE
 async function setUp(params: Record<string, unknown> = { token: 'param-tok', user_id: '7', num_of_feedbacks: 2 }) {
   const driver = new MemoryDatabaseDriver();
   driver.items.set('userData', JSON.stringify(stored));
+  const { nav, alerts, toasts, loading, providers } = createScreenFakes();
+  nav.setParams(params);
+  // One log of what the person sees, in order.
   const events: string[] = [];
+  nav.selectTab.mockImplementation(async (i: number) => {
+    events.push(`tab ${i}`);
+  });
+  alerts.presentAlert.mockImplementation(async (title: string) => {
+    events.push(`alert ${title} (mode ${localStorage.getItem('mode')})`);
+  });
+  loading.create.mockImplementation(async () => {
+    const overlay = { dismiss: vi.fn(async () => events.push('overlay gone')) };
+    return overlay as unknown as LoadingOverlay;
+  });
   const api = { postData: vi.fn() };
-  const nav = {
-    takeParams: vi.fn(() => params),
-    hideTabBar: vi.fn(() => events.push('tab bar hidden')),
-    showTabBar: vi.fn(() => events.push('tab bar shown')),
-    selectTab: vi.fn(async (i: number) => {
-      events.push(`tab ${i}`);
-    }),
-    push: vi.fn().mockResolvedValue(true),
-  };
-  const alerts = {
-    presentAlert: vi.fn(async (title: string) => {
-      events.push(`alert ${title} (mode ${localStorage.getItem('mode')})`);
-    }),
-  };
-  const toasts = { sendNotification: vi.fn().mockResolvedValue(undefined) };
-  const overlay = { dismiss: vi.fn(async () => events.push('overlay gone')) };
-  const loading = { create: vi.fn().mockResolvedValue(overlay) };
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
+      ...providers,
       { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
       { provide: AuthServiceProvider, useValue: api },
-      { provide: NavigationService, useValue: nav },
-      { provide: AlertService, useValue: alerts },
-      { provide: ToastService, useValue: toasts },
-      { provide: LoadingService, useValue: loading },
     ],
   });
   const fixture = TestBed.createComponent(HostEventingPage);
@@ -62,15 +52,10 @@ async function setUp(params: Record<string, unknown> = { token: 'param-tok', use
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: code } }));
     await render();
   };
-  const toasted = () => toasts.sendNotification.mock.calls.map(([screen, text]) => `${screen}: ${text}`);
   const storedNow = () => JSON.parse(driver.items.get('userData')!);
-  return { page, render, fill, submitButton, api, nav, alerts, toasts, toasted, loading, overlay, events, storedNow };
+  const overlayGone = () => events.includes('overlay gone');
+  return { page, render, fill, submitButton, api, nav, alerts, toasts, toasted: toasts.toasted, loading, overlayGone, events, storedNow };
 }
-
-beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '';
-});
 
 afterEach(() => vi.useRealTimers());
 
@@ -186,7 +171,7 @@ describe('HostEventingPage', () => {
     await t.fill('Vibing', 'nope');
     await t.page.submitEventHosting();
     expect(t.toasted()).toEqual([`HostEventingPage: ${NOT_IN_YET}`]);
-    expect(t.overlay.dismiss).toHaveBeenCalled();
+    expect(t.overlayGone()).toBe(true);
     expect(localStorage.getItem('mode')).toBe('zuvo');
     expect(t.storedNow()).toEqual(stored);
     expect(t.page.zuvoForm.getRawValue()).toEqual({ zuvo_anecdote: 'Vibing', zuvo_secretecode: 'nope' });
@@ -207,7 +192,7 @@ describe('HostEventingPage', () => {
     await t.fill('Vibing', 'code');
     await t.page.submitEventHosting();
     expect(t.alerts.presentAlert).toHaveBeenCalledWith('Error in connection', text.replace(/"/g, '&quot;'));
-    expect(t.overlay.dismiss).toHaveBeenCalled();
+    expect(t.overlayGone()).toBe(true);
     expect(t.storedNow()).toEqual(stored);
   });
 
