@@ -13,6 +13,16 @@ const FirebaseServer = require('firebase-server');
 // The same targaryen instance firebase-server evaluates rules with.
 const targaryen = createRequire(require.resolve('firebase-server'))('targaryen');
 
+// firebase-server hands a set's server time to targaryen where targaryen takes a priority, so the
+// rules' `now` would be a later clock reading than the time stamp the write stores, and a rule
+// `newData.val() === now` would fail at random. The server never sets priorities: the third
+// argument is always the write's time.
+const RulesDatabase = targaryen.database({ rules: {} }, null).constructor;
+const targaryenWrite = RulesDatabase.prototype.write;
+RulesDatabase.prototype.write = function write(path, value, now) {
+  return targaryenWrite.call(this, path, value, typeof now === 'number' ? { now } : now);
+};
+
 const b64url = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
 // firebase-server ignores the SDK's "unauth" (sign-out) message and would keep the old user on
 // the connection. We answer it as an auth with this token, whose `d: null` means "no user".
