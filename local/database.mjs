@@ -72,6 +72,7 @@ function translateMessage(data) {
 export async function startDatabase({ port = 0, rules, data = null } = {}) {
   let rulesFile = rules;
   let fb = null;
+  let closing = null;
   const httpServer = http.createServer((req, res) => {
     if (!fb) return void res.writeHead(503).end();
     inspect(fb, req, res);
@@ -92,10 +93,14 @@ export async function startDatabase({ port = 0, rules, data = null } = {}) {
       fb.baseRef.set(next);
       fb.targaryen = targaryen.database(rulesFile, next);
     },
-    async close() {
-      await fb.close();
-      httpServer.closeAllConnections?.();
-      await new Promise((resolve) => httpServer.close(() => resolve()));
+    /** Stops the server; a second call (a test stopped it, then the stack) waits for the first. */
+    close() {
+      closing ??= (async () => {
+        await fb.close();
+        httpServer.closeAllConnections?.();
+        await new Promise((resolve) => httpServer.close(() => resolve()));
+      })();
+      return closing;
     },
   };
 }

@@ -12,10 +12,15 @@ function isLocal(url: string): boolean {
   return protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1' || hostname === 'localhost';
 }
 
-export const test = base.extend<{ api: string }, { stack: Stack }>({
+export const test = base.extend<{ api: string }, { stack: Stack; ownStack: boolean }>({
+  /**
+   * A spec that breaks its stack (stops the database) sets `test.use({ ownStack: true })`: its
+   * tests then run in a worker of their own, with a stack no other spec file shares.
+   */
+  ownStack: [false, { scope: 'worker', option: true }],
   stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ ownStack }, use) => {
+      void ownStack; // only makes the worker a separate one
       // The stack is an ES module; load it natively rather than through the test transpiler.
       const { startStack } = await import('../../local/stack.mjs');
       const stack = await startStack({ free: true, appDir: APP_DIR, quiet: true });
