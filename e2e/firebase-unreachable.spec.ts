@@ -1,4 +1,4 @@
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
 
 // This spec stops its stack's realtime database, so it runs on a stack of its own.
 test.use({ ownStack: true });
@@ -17,7 +17,7 @@ test.describe('Sign-in with the realtime database unreachable', () => {
     await page.getByRole('button', { name: 'NEXT' }).click();
     const prompt = page.locator('ion-alert').filter({ hasText: 'A verification code has been sent to your email' });
     await expect(prompt).toBeVisible();
-    const codes = (await (await fetch(`${api}/__local/codes?email=${encodeURIComponent(ADDRESS)}`)).json()) as { signin: string };
+    const codes = (await (await localHook(`${api}/__local/codes?email=${encodeURIComponent(ADDRESS)}`)).json()) as { signin: string };
 
     // The accounts service still answers; the database never will.
     await stack.database.close();

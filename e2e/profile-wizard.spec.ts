@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import type {} from '../src/platform/facebook/local-facebook';
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
 
 // Someone the local back end has not met: sign-in makes an account with an incomplete profile
 // and no e-mail or gender, so every step of the wizard shows.
@@ -194,7 +194,7 @@ test.describe('profile wizard', () => {
     // The Firebase account carries the new name and picture.
     const account = await firebaseAccount(stack.ports.auth, record.C_FIREBASE_USERNAME);
     expect(account).toMatchObject({ displayName: 'Lerato', photoUrl: record.C_IMAGES });
-    const entry = await (await fetch(`http://127.0.0.1:${stack.ports.database}/users/${account.localId}.json`)).json();
+    const entry = await (await localHook(`http://127.0.0.1:${stack.ports.database}/users/${account.localId}.json`)).json();
     expect(entry).toEqual({ uid: account.localId, displayName: 'Lerato', photoURL: record.C_IMAGES });
   });
 });

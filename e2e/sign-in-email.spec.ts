@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
 
 // A seeded account with a complete profile (local/backend/seed.mjs), and an address the back end has never met.
 const COMPLETE = 'thandi.mokoena@example.test';
@@ -17,7 +17,7 @@ function recordSignins(page: Page): Record<string, unknown>[] {
 
 /** The code the local back end "mailed" to `address`. */
 async function mailedCode(api: string, address: string): Promise<string> {
-  const res = await fetch(`${api}/__local/codes?email=${encodeURIComponent(address)}`);
+  const res = await localHook(`${api}/__local/codes?email=${encodeURIComponent(address)}`);
   const { signin } = (await res.json()) as { signin: string | null };
   expect(signin).toMatch(/^\d{6}$/);
   return signin!;

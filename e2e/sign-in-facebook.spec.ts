@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import type {} from '../src/platform/facebook/local-facebook';
 import type {} from '../src/platform/push/local-push-client';
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
 
 // The seeded accounts that sign in with Facebook (local/backend/seed.mjs).
 const COMPLETE = { id: '10158000000000201', name: 'Thandi Mokoena', first_name: 'Thandi', email: 'thandi.mokoena@example.test' };
@@ -50,7 +50,7 @@ async function firebaseAccount(authPort: number, email: string): Promise<{ local
 }
 
 async function directoryEntry(databasePort: number, uid: string): Promise<unknown> {
-  return (await fetch(`http://127.0.0.1:${databasePort}/users/${uid}.json`)).json();
+  return (await localHook(`http://127.0.0.1:${databasePort}/users/${uid}.json`)).json();
 }
 
 test.describe('Facebook sign-in', () => {
@@ -70,7 +70,7 @@ test.describe('Facebook sign-in', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-welcome')).toHaveCount(0);
 
-    expect(signins).toEqual([expect.objectContaining({ id: COMPLETE.id, id_face: '', username: 'Thandi', facebook: 1, recover: 1, version: 137 })]);
+    expect(signins).toEqual([expect.objectContaining({ id: COMPLETE.id, id_face: '', access_token: `EAAZuvoLocal.${COMPLETE.id}`, username: 'Thandi', facebook: 1, recover: 1, version: 137 })]);
     const device = await readDevice(page);
     expect(JSON.parse(device.userData!).userData).toMatchObject({ C_ID: '201', C_MADE_IT: 'made_it' });
     expect(device.strings).toMatchObject({ lower_zuvo: '18', upper_zuvo: '25', metric: 'km', mode: 'zuvo', notification_access: '1', 'end-user-agreement': 'agree' });

@@ -7,6 +7,7 @@
 import { createRequire } from 'node:module';
 import http from 'node:http';
 import { HOST, listen } from './ports.mjs';
+import { isHookRequest } from './backend/http.mjs';
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
@@ -75,6 +76,8 @@ export async function startDatabase({ port = 0, rules, data = null } = {}) {
   let closing = null;
   const httpServer = http.createServer((req, res) => {
     if (!fb) return void res.writeHead(503).end();
+    // The inspection view reads past the rules: only for the stack's own tests (see isHookRequest).
+    if (!isHookRequest(req, actualPort)) return void res.writeHead(403, { 'Content-Type': 'application/json' }).end('{"error":"Forbidden"}');
     inspect(fb, req, res);
   });
   const actualPort = await listen(httpServer, port);
@@ -108,7 +111,7 @@ export async function startDatabase({ port = 0, rules, data = null } = {}) {
 function inspect(fb, req, res) {
   const url = new URL(req.url, 'http://local');
   const answer = (status, body) => {
-    res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.writeHead(status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body));
   };
   if (req.method !== 'GET' || !url.pathname.endsWith('.json')) {
