@@ -92,6 +92,11 @@ const HOSTILE: [string, Case][] = [
     attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_friend_requests/${ids.victim}/${key}`), { uid: ids.attacker, note: 'x' }),
   }],
   ['a match between two other people', { attack: ({ attacker, ids }) => push(ref(attacker, `matched_friend_requests/${ids.victim}`), { uid: ids.third }) }],
+  ['an event match between two other people', { attack: ({ attacker, ids }) => push(ref(attacker, `matched_for_event_7/${ids.victim}`), { uid: ids.third }) }],
+  ['taking over their event match with someone else', {
+    setup: ({ victim, third, ids }) => matchUp({ db: third, uid: ids.third }, { db: victim, uid: ids.victim }, 7),
+    attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_for_event_7/${ids.victim}/${key}`), { uid: ids.attacker }),
+  }],
   ['taking over their match with someone else', {
     setup: victimMatchedWithThird,
     attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_friend_requests/${ids.victim}/${key}`), { uid: ids.attacker }),
