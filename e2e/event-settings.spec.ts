@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, localHook, test } from './support/fixtures';
 import { openTabs, tabButton } from './support/tabs';
 
 /** The seeded host and an upcoming event of theirs. */
@@ -18,7 +18,7 @@ const FLAG_FIELDS = [
 
 type Event = Record<string, unknown>;
 const backendEvent = async (api: string): Promise<Event> =>
-  ((await (await fetch(`${api}/__local/state`)).json()).events as Event[]).find((e) => e.CE_ID === EVENT_ID)!;
+  ((await (await localHook(`${api}/__local/state`)).json()).events as Event[]).find((e) => e.CE_ID === EVENT_ID)!;
 
 test('a host makes an event private: the other rows go, and leaving sends all nine flags off', async ({ page, api }) => {
   const event = await backendEvent(api);

@@ -1,6 +1,7 @@
 // Hosting: the host's previous events (`getEvents` with `all` "previous"), the privacy switches of
 // one of the host's own events (`updateHostSettings`) and becoming a host by a code
 // (`submitEventHosting`).
+import { signedIn } from '../credentials.mjs';
 import { HOST_CODES } from '../seed-hosting.mjs';
 import { accountAnswer } from './signin.mjs';
 
@@ -22,14 +23,6 @@ export const HOST_SETTINGS = {
 
 const blank = (v) => v === undefined || v === null || String(v).trim() === '';
 
-/** The account that the body names, when its token is that account's own; else the refusal. */
-function signedIn(body, state) {
-  if (blank(body.user_id) || blank(body.token)) return { refusal: { error: 'Missing credentials' } };
-  const person = state.people.find((p) => String(p.C_ID) === String(body.user_id));
-  if (!person || blank(person.token) || person.token !== body.token) return { refusal: { message: 'Please sign in again.' } };
-  return { person };
-}
-
 /** The host's finished events, newest first, paged by `CE_TIMESTAMP` below the cursor. */
 function previousEvents(state, person, latestStamp) {
   const now = Date.now() / 1000;
@@ -42,14 +35,14 @@ function previousEvents(state, person, latestStamp) {
 }
 
 export async function getEvents(body, ctx) {
-  const { person, refusal } = signedIn(body, ctx.state);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   if (body.all === 'previous') return { reportData: structuredClone(previousEvents(ctx.state, person, body.latestStamp)) };
   return { error: 'Unknown list' };
 }
 
 export async function updateHostSettings(body, ctx) {
-  const { person, refusal } = signedIn(body, ctx.state);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   const event = ctx.state.events.find((e) => String(e.CE_ID) === String(body.event_id));
   // Only the host's own events.
@@ -61,7 +54,7 @@ export async function updateHostSettings(body, ctx) {
 }
 
 export async function submitEventHosting(body, ctx) {
-  const { person, refusal } = signedIn(body, ctx.state);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   if (typeof body.zuvo_secretecode !== 'string' || !HOST_CODES.has(body.zuvo_secretecode)) {
     return { message: 'This code is not valid.' };
