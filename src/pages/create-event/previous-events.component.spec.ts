@@ -171,14 +171,15 @@ describe('PreviousEventsComponent', () => {
     expect(t.rows()).toEqual(['Event 815', 'Event 814', 'Event 813']);
     t.api.postData.mockResolvedValueOnce({ reportData: first });
     await new Promise((r) => setTimeout(r, 5));
-    await t.list.enter();
+    // The editor hands over the record it has read.
+    await t.list.enter({ C_ID: '801', token: 'tok-801' });
 
     const [one, two, three] = t.bodies();
     expect(Object.keys(one)).toEqual(['user_id', 'token', 'currentTimestamp', 'latestStamp', 'all', 'time']);
     expect(one).toMatchObject({ user_id: '800', token: 'tok-800', latestStamp: '', all: 'previous' });
     expect(two.latestStamp).toBe(1400);
     expect(two.currentTimestamp).toBe(one.currentTimestamp);
-    expect(three.latestStamp).toBe('');
+    expect(three).toMatchObject({ user_id: '801', token: 'tok-801', latestStamp: '' });
     expect(Number(three.currentTimestamp)).toBeGreaterThan(Number(one.currentTimestamp));
     expect(t.api.postData.mock.calls.every(([timeout, , endpoint]) => timeout === 5000 && endpoint === 'getEvents')).toBe(true);
   });

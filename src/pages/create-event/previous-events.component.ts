@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
 import { ApiAnswer, ApiCredentials, clockSeconds } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserRecordStore } from '../../providers/auth-service/user-record';
+import { UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
 import { EventRecord } from '../../providers/events/event-record';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 
@@ -53,9 +53,12 @@ export class PreviousEventsComponent {
   readonly anyEvents = signal(true);
   readonly noEventRecords = signal(false);
 
-  /** An entry of the editor in "Previous" mode: the first page, for the stored user. */
-  async enter(): Promise<void> {
-    const record = await this.records.read();
+  /**
+   * An entry of the editor in "Previous" mode: the first page, for `record` (the stored user
+   * record the editor has read; read here when not given).
+   */
+  async enter(record: Pick<UserRecord, 'C_ID' | 'token'> | null = null): Promise<void> {
+    record ??= await this.records.read();
     if (!record) return;
     this.userEventData.user_id = record.C_ID;
     this.userEventData.token = record.token;
