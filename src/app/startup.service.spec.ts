@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { createDeviceShellMock } from '../platform/device-shell/device-shell.mock';
-import { RatePromptService } from '../platform/store/rate-prompt.service';
+import { RatePromptService } from '../providers/rate-prompt/rate-prompt.service';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../providers/storage/device-database.service';
 import { StringStore } from '../providers/storage/string-store.service';
 import { NavigationService } from './navigation.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonRow } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
 import { StringStore } from '../../providers/storage/string-store.service';
-import { MakerPages } from '../welcome/maker-pages.service';
+import { MakerPages } from '../../providers/maker-pages/maker-pages.service';
 
 /** The string-store key of the agreement: "agree" once the user agreed on this entry screen. */
 export const AGREEMENT_KEY = 'end-user-agreement';

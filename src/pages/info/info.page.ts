@@ -8,7 +8,7 @@ import { wholeSeconds } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
-import { PictureCropperComponent } from '../../providers/pictures/picture-cropper.component';
+import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
 import { PicturePipeline, errorText } from '../../providers/pictures/picture-pipeline.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';

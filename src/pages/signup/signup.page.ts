@@ -9,7 +9,7 @@ import { DIALOG_CLASS } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
-import { SignInRoad, SignInService } from '../welcome/sign-in.service';
+import { SignInRoad, SignInService } from '../../providers/sign-in/sign-in.service';
 import { EmailSignInBody, answerText, failureText, isVerificationCode, newEmailBody } from './email-sign-in';
 
 export const SIGN_IN_TIMEOUT_MS = 5000;

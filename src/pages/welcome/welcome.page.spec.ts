@@ -12,7 +12,7 @@ import { ConnectivityServiceProvider } from '../../providers/connectivity-servic
 import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { provideIonicForTests } from '../../testing/ionic';
-import { SignInRoad, SignInService } from './sign-in.service';
+import { SignInRoad, SignInService } from '../../providers/sign-in/sign-in.service';
 import { FACEBOOK_PERMISSIONS, PROFILE_FIELDS, Welcome } from './welcome.page';
 
 function setUp() {

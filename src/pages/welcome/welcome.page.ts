@@ -14,7 +14,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
-import { SignInService, entryScreenRoad } from './sign-in.service';
+import { SignInService, entryScreenRoad } from '../../providers/sign-in/sign-in.service';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_gender'] as const;
 export const PROFILE_FIELDS = ['id', 'name', 'first_name', 'email', 'picture', 'gender'] as const;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
-import { PASSWORD, closeApp, newEmail, nextTopic, secondApp, servicesFor } from '../firebase-auth/firebase-testing';
+import { PASSWORD, closeApp, newEmail, nextTopic, secondApp, servicesFor } from '../../testing/firebase-testing';
 import { FirebaseRequestProvider } from '../firebase-request/firebase-request.provider';
 import { AlertService } from '../util/alert.service';
 import { EventBus } from '../util/event-bus.service';

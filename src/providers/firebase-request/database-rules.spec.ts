@@ -3,7 +3,7 @@ import { signOut } from 'firebase/auth';
 import { Database, push, ref, remove, serverTimestamp, set, update } from 'firebase/database';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
 import { readOnce } from '../firebase-auth/read-once';
-import { closeApp, secondApp, signUp } from '../firebase-auth/firebase-testing';
+import { closeApp, secondApp, signUp } from '../../testing/firebase-testing';
 
 // The rules of database.rules.json as the local database server enforces them: the writer is the
 // account signed in on the client, and each may write only what is theirs.

@@ -4,7 +4,7 @@ import { User, signOut } from 'firebase/auth';
 import { ref, remove } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, NotSignedInError, UserEntry } from '../firebase-auth/firebase-auth.provider';
-import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../firebase-auth/firebase-testing';
+import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../../testing/firebase-testing';
 import { AlertService } from '../util/alert.service';
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';

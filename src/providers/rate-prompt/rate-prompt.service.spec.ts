@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { RatePromptOptions, RatePromptService } from './rate-prompt.service';
-import { STORE_PAGE } from './store-page';
+import { STORE_PAGE } from '../../platform/store/store-page';
 
 interface AlertButton {
   text: string;

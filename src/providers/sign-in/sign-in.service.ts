@@ -5,15 +5,15 @@ import { PushRoutingService } from '../../app/push-routing.service';
 import { ScreenName } from '../../app/screens';
 import { environment } from '../../environments/environment';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
-import { readAnswer } from '../../providers/auth-service/api';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecord, UserRecordStore, num } from '../../providers/auth-service/user-record';
-import { Credentials, FirebaseAuthProvider, NewUser } from '../../providers/firebase-auth/firebase-auth.provider';
-import { DeviceDatabase } from '../../providers/storage/device-database.service';
-import { StringStore } from '../../providers/storage/string-store.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
+import { readAnswer } from '../auth-service/api';
+import { AuthServiceProvider } from '../auth-service/auth-service.provider';
+import { UserAnswer, UserRecord, UserRecordStore, num } from '../auth-service/user-record';
+import { Credentials, FirebaseAuthProvider, NewUser } from '../firebase-auth/firebase-auth.provider';
+import { DeviceDatabase } from '../storage/device-database.service';
+import { StringStore } from '../storage/string-store.service';
+import { AlertService } from '../util/alert.service';
+import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
+import { ToastService } from '../util/toast.service';
 
 /** A sign-in request body: each road has its own fields; these are the ones recovery changes. */
 export interface SignInBody {

@@ -5,14 +5,14 @@ import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { createPushClientMock } from '../../platform/push/push-client.mock';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserRecord } from '../../providers/auth-service/user-record';
-import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
-import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { StringStore } from '../../providers/storage/string-store.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
+import { AuthServiceProvider } from '../auth-service/auth-service.provider';
+import { UserRecord } from '../auth-service/user-record';
+import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
+import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../storage/device-database.service';
+import { StringStore } from '../storage/string-store.service';
+import { AlertService } from '../util/alert.service';
+import { LoadingService } from '../util/loading.service';
+import { ToastService } from '../util/toast.service';
 import {
   CONSENT_TITLE,
   ENTRY_FAILURE_TEXT,
