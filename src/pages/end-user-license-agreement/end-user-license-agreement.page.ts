@@ -3,9 +3,7 @@ import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonRow } from '@ioni
 import { NavigationService } from '../../app/navigation.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { MakerPages } from '../../providers/maker-pages/maker-pages.service';
-
-/** The string-store key of the agreement: "agree" once the user agreed on this entry screen. */
-export const AGREEMENT_KEY = 'end-user-agreement';
+import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
 
 /** The end-user licence agreement, shown inset over the entry screen. */
 @Component({

@@ -11,7 +11,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { firebaseCredentials } from '../../providers/sign-in/sign-in.service';
+import { firebaseCredentials } from '../../providers/firebase-auth/firebase-identity';
 
 /** How long the log-out waits after the stores are cleared before the entry screen. */
 export const LOG_OUT_DELAY_MS = 500;

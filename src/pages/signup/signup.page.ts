@@ -8,7 +8,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { DIALOG_CLASS } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
+import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
 import { SignInRoad, SignInService } from '../../providers/sign-in/sign-in.service';
 import { EmailSignInBody, answerText, failureText, isVerificationCode, newEmailBody } from './email-sign-in';
 

@@ -13,7 +13,7 @@ import { ConnectivityServiceProvider } from '../../providers/connectivity-servic
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
+import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
 import { SignInService, entryScreenRoad } from '../../providers/sign-in/sign-in.service';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_gender'] as const;

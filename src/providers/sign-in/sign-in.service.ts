@@ -8,7 +8,8 @@ import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { readAnswer } from '../auth-service/api';
 import { AuthServiceProvider } from '../auth-service/auth-service.provider';
 import { UserAnswer, UserRecord, UserRecordStore, num } from '../auth-service/user-record';
-import { Credentials, FirebaseAuthProvider, NewUser } from '../firebase-auth/firebase-auth.provider';
+import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
+import { firebaseCredentials, firebaseIdentity } from '../firebase-auth/firebase-identity';
 import { DeviceDatabase } from '../storage/device-database.service';
 import { StringStore } from '../storage/string-store.service';
 import { AlertService } from '../util/alert.service';
@@ -161,26 +162,6 @@ export function writeSignInDefaults(store: StringStore, record: UserRecord): voi
   for (const [key, value] of SIGN_IN_DEFAULTS) store.setItem(key, value);
   store.setItem('mode', record.C_MODE);
   if (typeof record.email === 'string' && record.email !== '') store.setItem('email', record.email);
-}
-
-/**
- * The account's Firebase identity, by the one rule every Firebase sign-in of the app follows:
- * e-mail `C_FIREBASE_USERNAME`, password the first 8 characters of the text of `C_API_KEY`.
- * The password is built here only to be handed to Firebase; never show, log or store it.
- */
-export function firebaseIdentity(record: UserRecord): NewUser {
-  return {
-    ...firebaseCredentials(record),
-    displayName: record.C_USER_NAME ?? '',
-    photoURL: record.C_IMAGES ?? '',
-  };
-}
-
-export function firebaseCredentials(record: UserRecord): Credentials {
-  return {
-    email: String(record.C_FIREBASE_USERNAME ?? ''),
-    password: String(record.C_API_KEY ?? '').slice(0, 8),
-  };
 }
 
 /**
