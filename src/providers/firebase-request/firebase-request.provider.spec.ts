@@ -8,7 +8,18 @@ import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor,
 import { AlertService } from '../util/alert.service';
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';
-import { FirebaseRequestProvider, RequestTarget, SendResult, sent } from './firebase-request.provider';
+import {
+  EVENT_FRIENDS_TOPIC,
+  EVENT_REQUESTS_TOPIC,
+  FirebaseRequestProvider,
+  HOST_FRIENDS_TOPIC,
+  HOST_REQUESTS_TOPIC,
+  RequestTarget,
+  SendResult,
+  ZUVO_FRIENDS_TOPIC,
+  ZUVO_REQUESTS_TOPIC,
+  sent,
+} from './firebase-request.provider';
 
 type P = FirebaseRequestProvider;
 
@@ -36,8 +47,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_zuvo_request(buddy),
     requestNode: 'request_invite_for_friends',
     matchNode: 'matched_friend_requests',
-    requestTopic: 'gotzuvorequests',
-    matchTopic: 'zuvofriends',
+    requestTopic: ZUVO_REQUESTS_TOPIC,
+    matchTopic: ZUVO_FRIENDS_TOPIC,
   },
   {
     kind: 'host request (partygoer asks the host of event 7)',
@@ -48,8 +59,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_host_request(buddy, 7),
     requestNode: 'request_event_7_invite',
     matchNode: 'matched_for_event_7',
-    requestTopic: 'gothostrequests',
-    matchTopic: 'hostfriends',
+    requestTopic: HOST_REQUESTS_TOPIC,
+    matchTopic: HOST_FRIENDS_TOPIC,
   },
   {
     kind: 'event request (the host of event 7 invites a guest)',
@@ -60,8 +71,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_event_request(buddy, '7'),
     requestNode: 'request_invite_for_event_7',
     matchNode: 'matched_for_event_7',
-    requestTopic: 'goteventrequests',
-    matchTopic: 'eventfriends',
+    requestTopic: EVENT_REQUESTS_TOPIC,
+    matchTopic: EVENT_FRIENDS_TOPIC,
   },
 ];
 const FRIEND = KINDS[0];
@@ -188,16 +199,16 @@ describe('FirebaseRequestProvider', () => {
   });
 
   it('a listener of an earlier event stops delivering once the operation is called for another', async () => {
-    await delivered(myBus, 'gothostrequests', () => me.getmy_host_requests(7001));
-    await delivered(myBus, 'gothostrequests', () => me.getmy_host_requests(7002));
+    await delivered(myBus, HOST_REQUESTS_TOPIC, () => me.getmy_host_requests(7001));
+    await delivered(myBus, HOST_REQUESTS_TOPIC, () => me.getmy_host_requests(7002));
     const seen: (UserEntry[] | null)[] = [];
-    myBus.subscribe('gothostrequests', seen, () => seen.push(me.userdetails()));
+    myBus.subscribe(HOST_REQUESTS_TOPIC, seen, () => seen.push(me.userdetails()));
 
     // The request for the earlier event reaches the server (and any listener) before the next one.
     await them.send_event_request(theirRequest(), 7001);
     await delivered(
       myBus,
-      'gothostrequests',
+      HOST_REQUESTS_TOPIC,
       () => them.send_event_request(theirRequest(), 7002),
       () => me.userdetails()?.length === 1,
     );
