@@ -4,12 +4,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, calendar, closeCircle, image, mail, maleFemale, person } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { BACK_BUTTON } from '../../platform/back-button/back-button';
-import { wholeSeconds } from '../../providers/auth-service/api';
+import { isObjectData, readAnswer, wholeSeconds } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
 import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
-import { PicturePipeline, errorText } from '../../providers/pictures/picture-pipeline.service';
+import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
+import { failureText } from '../../providers/util/failure-text';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
@@ -223,18 +224,19 @@ export class InfoPage implements OnDestroy {
     } catch (error) {
       await dismissOverlay(overlay);
       this.record.date = picked;
-      await this.alerts.presentAlert('data', escapeMarkup(errorText(error)));
+      await this.alerts.presentAlert('data', escapeMarkup(failureText(error)));
       return;
     }
     await dismissOverlay(overlay);
-    if (answer?.userData && typeof answer.userData === 'object') {
+    const outcome = readAnswer(answer, isObjectData);
+    if (outcome.kind === 'userData') {
       await this.records.replace(answer);
       this.store.setItem('prev_time', String(sent));
       try {
-        await this.firebaseAuth.updatedisplayname(String(answer.userData.C_USER_NAME ?? ''));
+        await this.firebaseAuth.updatedisplayname(String(outcome.userData.C_USER_NAME ?? ''));
       } catch (error) {
         this.record.date = picked;
-        return this.toast(`Upload error: ${errorText(error)}`);
+        return this.toast(`Upload error: ${failureText(error)}`);
       }
       this.releaseBack?.();
       this.releaseBack = null;
@@ -242,8 +244,7 @@ export class InfoPage implements OnDestroy {
       return;
     }
     this.record.date = picked;
-    const refusal = answer?.message ?? answer?.error;
-    if (refusal !== undefined && refusal !== null) await this.toast(String(refusal));
+    if (outcome.kind === 'message' || outcome.kind === 'error') await this.toast(outcome.text);
   }
 
   /** The hardware back button never steps back: a second press within 2 s leaves the app. */

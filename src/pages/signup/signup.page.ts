@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, 
 import { LegalLinksComponent } from '../../components/legal-links/legal-links.component';
 import { AlertController, IonButton, IonContent, IonInput } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
-import { ApiAnswer, clockSeconds } from '../../providers/auth-service/api';
+import { ApiAnswer, clockSeconds, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { DIALOG_CLASS } from '../../providers/util/alert.service';
@@ -10,7 +10,8 @@ import { LoadingService, dismissOverlay } from '../../providers/util/loading.ser
 import { ToastService } from '../../providers/util/toast.service';
 import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
 import { SignInRoad, SignInService } from '../../providers/sign-in/sign-in.service';
-import { EmailSignInBody, answerText, failureText, isVerificationCode, newEmailBody } from './email-sign-in';
+import { failureText } from '../../providers/util/failure-text';
+import { EmailSignInBody, answerText, isVerificationCode, newEmailBody } from './email-sign-in';
 
 export const SIGN_IN_TIMEOUT_MS = 5000;
 export const TEMP_DELETE_TIMEOUT_MS = 5000;
@@ -186,16 +187,15 @@ export class Signup implements OnInit, OnDestroy {
     }
     await dismissOverlay(overlay);
 
-    if (answer?.userData === SIGNED_UP) {
+    const outcome = readAnswer(answer, (userData) => userData === SIGNED_UP);
+    if (outcome.kind === 'userData') {
       const address = this.body.email;
       this.store.setItem(PENDING_KEY, address);
       this.pending.set(address);
       this.awaitingCode.set(true);
       await this.doPrompt(address);
-    } else if (answer?.message !== undefined && answer.message !== null) {
-      await this.sendNotification(String(answer.message));
-    } else if (answer?.error !== undefined && answer.error !== null) {
-      await this.sendNotification(String(answer.error));
+    } else if (outcome.kind === 'message' || outcome.kind === 'error') {
+      await this.sendNotification(outcome.text);
     } else {
       // Nothing this app knows: start over from a clean device.
       this.body.verifying = 0;

@@ -13,6 +13,7 @@ import { firebaseCredentials, firebaseIdentity } from '../firebase-auth/firebase
 import { DeviceDatabase } from '../storage/device-database.service';
 import { StringStore } from '../storage/string-store.service';
 import { AlertService } from '../util/alert.service';
+import { failureText } from '../util/failure-text';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
 import { ToastService } from '../util/toast.service';
 
@@ -175,15 +176,13 @@ export function monthsSinceDeletion(deletedSeconds: unknown, today: Date = new D
   return 12 * (today.getFullYear() - deleted.getFullYear()) + (today.getMonth() - deleted.getMonth());
 }
 
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
 /** Runs a Firebase operation; null when it succeeded, else `prefix` and the error's text. */
 async function attempt(run: () => Promise<unknown>, prefix: string): Promise<string | null> {
   try {
     await run();
     return null;
   } catch (err) {
-    return prefix + errorText(err);
+    return prefix + failureText(err);
   }
 }
 
