@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, inject, signal } from '@angular/core';
+import { inputValue, selectedValue } from '../../components/input-value';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonRow, IonSelect, IonSelectOption } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, calendar, closeCircle, image, mail, maleFemale, person } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
-import { BACK_BUTTON } from '../../platform/back-button/back-button';
 import { isObjectData, readAnswer, wholeSeconds } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
@@ -36,7 +36,6 @@ import {
 } from './profile-wizard';
 import { WizardLocator } from './wizard-locator.service';
 
-const EXIT_WINDOW_MS = 2000;
 
 /**
  * The profile wizard: location, name, e-mail, birthday, gender and pictures in one card. It
@@ -52,6 +51,8 @@ const EXIT_WINDOW_MS = 2000;
   styleUrl: './info.page.scss',
 })
 export class InfoPage implements OnDestroy {
+  protected readonly inputValue = inputValue;
+  protected readonly selectedValue = selectedValue;
   private readonly nav = inject(NavigationService);
   private readonly params = inject(NavigationService).takeParams<WizardParams & Record<string, unknown>>('InfoPage');
   private readonly store = inject(StringStore);
@@ -62,7 +63,6 @@ export class InfoPage implements OnDestroy {
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly locator = inject(WizardLocator);
-  private readonly backKey = inject(BACK_BUTTON);
   protected readonly pipeline = inject(PicturePipeline);
 
   /** The record sent to `made_it`. */
@@ -82,7 +82,7 @@ export class InfoPage implements OnDestroy {
   protected readonly emailInput = signal('');
   protected readonly genderInput = signal('');
   protected readonly shownBirthday = () => shownDate(this.temp_date());
-  private didBackAlready = false;
+  private readonly pressAgainToExit = this.nav.exitOnSecondPress('InfoPage');
   private releaseBack: (() => void) | null = null;
 
   constructor() {
@@ -249,17 +249,11 @@ export class InfoPage implements OnDestroy {
 
   /** The hardware back button never steps back: a second press within 2 s leaves the app. */
   backButton(): void {
-    if (this.didBackAlready) {
-      void this.backKey.exitApp();
-      return;
-    }
-    this.didBackAlready = true;
-    void this.toast('Press back button again to exit');
-    setTimeout(() => (this.didBackAlready = false), EXIT_WINDOW_MS);
+    this.pressAgainToExit();
   }
 
   protected pickBirthday(event: Event): void {
-    this.temp_date.set((event.target as HTMLInputElement).value ?? '');
+    this.temp_date.set(inputValue(event));
   }
 
   protected openPicker(event: Event): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { inputValue } from '../../components/input-value';
 import { LegalLinksComponent } from '../../components/legal-links/legal-links.component';
 import { AlertController, IonButton, IonContent, IonInput } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
@@ -37,6 +38,7 @@ const PENDING_KEY = 'email';
   styleUrl: './signup.page.scss',
 })
 export class Signup implements OnInit, OnDestroy {
+  protected readonly inputValue = inputValue;
   private readonly api = inject(AuthServiceProvider);
   private readonly store = inject(StringStore);
   private readonly nav = inject(NavigationService);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { inputValue } from '../../components/input-value';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonRow } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -41,6 +42,7 @@ export interface VerificationRequest {
   styleUrl: './verify.page.scss',
 })
 export class VerifyPage {
+  protected readonly inputValue = inputValue;
   private readonly nav = inject(NavigationService);
   private readonly params = inject(NavigationService).takeParams<VerifyParams>('VerifyPage');
   private readonly api = inject(AuthServiceProvider);
