@@ -37,3 +37,11 @@ export function chooseIn(select: Element, value: string): void {
   (select as HTMLInputElement).value = value;
   select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
 }
+
+/**
+ * Resolves once every promise already settling has run (a macrotask later): for what a lifecycle
+ * hook starts without handing back a promise. Not for fake timers: advance them instead.
+ */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}

@@ -63,19 +63,13 @@ export class MadeItPage {
   /** The stored answer read on entry, kept for the refresh button. */
   responseData: UserAnswer | null = null;
   readonly refresh = signal(false);
-  private entered: Promise<void> | null = null;
 
   constructor() {
     addIcons({ refresh });
   }
 
   ionViewWillEnter(): void {
-    this.entered = this.enter();
-  }
-
-  /** Resolves once the latest entry's steps have run (for tests). */
-  whenEntered(): Promise<void> {
-    return this.entered ?? Promise.resolve();
+    void this.enter();
   }
 
   async enter(): Promise<void> {
