@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
 import { PASSWORD, closeApp, newEmail, nextTopic, secondApp, servicesFor } from '../../testing/firebase-testing';
 import { FirebaseRequestProvider, ZUVO_FRIENDS_TOPIC, ZUVO_REQUESTS_TOPIC } from '../firebase-request/firebase-request.provider';
-import { AlertService } from '../util/alert.service';
+import { provideAlertServiceMock } from '../util/alert.service.mock';
 import { EventBus } from '../util/event-bus.service';
 import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from './chat-box.provider';
 
@@ -12,7 +12,7 @@ describe('two accounts at once', () => {
   afterAll(() => closeApp(second.app, second.client));
 
   it('a friend request arrives, its acceptance matches both, and a message reaches both threads', async () => {
-    const alerts = { provide: AlertService, useValue: { presentAlert: vi.fn() } };
+    const alerts = provideAlertServiceMock();
     TestBed.configureTestingModule({ providers: [alerts] });
     const ama = {
       accounts: TestBed.inject(FirebaseAuthProvider),

@@ -5,7 +5,7 @@ import { ref, remove } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, NotSignedInError, UserEntry } from '../firebase-auth/firebase-auth.provider';
 import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../../testing/firebase-testing';
-import { AlertService } from '../util/alert.service';
+import { createAlertServiceMock, provideAlertServiceMock } from '../util/alert.service.mock';
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';
 import {
@@ -82,7 +82,7 @@ const keys = (node: unknown) => Object.keys((node ?? {}) as Record<string, unkno
 
 describe('FirebaseRequestProvider', () => {
   const second = secondApp('requests-second');
-  const alerts = { presentAlert: vi.fn(async () => undefined) };
+  const alerts = createAlertServiceMock();
 
   // "me": the recipient, on the app's own client; "them": a sender signed in at the same time.
   let me: P;
@@ -94,11 +94,11 @@ describe('FirebaseRequestProvider', () => {
   let theirs: EnvironmentInjector;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: AlertService, useValue: alerts }] });
+    TestBed.configureTestingModule({ providers: [provideAlertServiceMock(alerts)] });
     me = TestBed.inject(FirebaseRequestProvider);
     myBus = TestBed.inject(EventBus);
     theirs = servicesFor(second.client, [FirebaseAuthProvider, FirebaseRequestProvider], [
-      { provide: AlertService, useValue: alerts },
+      provideAlertServiceMock(alerts),
     ]);
     them = theirs.get(FirebaseRequestProvider);
     theirBus = theirs.get(EventBus);
