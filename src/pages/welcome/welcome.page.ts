@@ -22,6 +22,8 @@ export const PROFILE_FIELDS = ['id', 'name', 'first_name', 'email', 'picture', '
 export interface FacebookSignInBody {
   id: string | number;
   id_face: string | number;
+  /** The Facebook session's access token: the back end checks with Facebook whose it is. */
+  access_token: string;
   name?: string;
   username?: string;
   email?: string;
@@ -46,6 +48,7 @@ export function newFacebookBody(): FacebookSignInBody {
   return {
     id: '',
     id_face: '',
+    access_token: '',
     name: '',
     username: '',
     email: '',
@@ -143,7 +146,9 @@ export class Welcome implements OnInit, OnDestroy {
     this.logging_in = true;
     let userId: string;
     try {
-      ({ userId } = await this.facebook.login(FACEBOOK_PERMISSIONS));
+      let accessToken: string;
+      ({ userId, accessToken } = await this.facebook.login(FACEBOOK_PERMISSIONS));
+      this.user_facebook.access_token = accessToken;
     } catch (err) {
       await this.sendNotification(facebookErrorText(err));
       return;
