@@ -24,6 +24,7 @@ import { ApiRequestError, AuthServiceProvider } from '../../providers/auth-servi
 import { UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
+import { failureText } from '../../providers/util/failure-text';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
 
@@ -56,10 +57,9 @@ export interface EventHostRecord {
  * The text of a failed call as JSON, for the alert: the time-out text in quotes, or the REST
  * client's own error (its status and message only, never the address it was sent to).
  */
-export function failureText(failure: unknown): string {
+export function failureJson(failure: unknown): string {
   if (failure instanceof ApiRequestError) return JSON.stringify({ status: failure.status, message: failure.message });
-  if (typeof failure === 'string') return JSON.stringify(failure);
-  return JSON.stringify(failure instanceof Error ? failure.message : String(failure));
+  return JSON.stringify(failureText(failure));
 }
 
 /**
@@ -159,7 +159,7 @@ export class HostEventingPage {
       answer = await this.api.postData<UserAnswer>(SUBMIT_EVENT_HOSTING_TIMEOUT_MS, this.eventhost, 'submitEventHosting');
     } catch (failure) {
       await dismissOverlay(overlay);
-      await this.alerts.presentAlert('Error in connection', escapeMarkup(failureText(failure)));
+      await this.alerts.presentAlert('Error in connection', escapeMarkup(failureJson(failure)));
       return;
     }
     await dismissOverlay(overlay);
