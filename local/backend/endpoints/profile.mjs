@@ -9,10 +9,11 @@ const given = (v) => typeof v === 'string' && v !== '';
 const isPictureUrl = (v) => /^https?:\/\/[^\s]+$/.test(v);
 
 /** The account the body's `user_id` and `token` sign for, or an answer that refuses. */
-function signedIn(body, ctx) {
+export function signedIn(body, ctx) {
   if (blank(body.user_id) || blank(body.token)) return { refusal: { error: 'Missing credentials' } };
   const person = ctx.state.people.find((p) => String(p.C_ID) === String(body.user_id));
-  if (!person || String(person.token) !== String(body.token)) return { refusal: { message: 'Please sign in again.' } };
+  // A person who never signed in has no token, and nothing matches it.
+  if (!person || blank(person.token) || String(person.token) !== String(body.token)) return { refusal: { message: 'Please sign in again.' } };
   return { person };
 }
 
