@@ -200,7 +200,7 @@ export class EditAndSettingsPage {
   constructor() {
     addIcons({ create, send, locate, list });
     this.filters.load();
-    this.filters.applyStoredMetric(this.params.C_MODE);
+    this.filters.applyStoredMetric(this.params.C_MODE ?? undefined);
     this.readPendingCopies();
     void this.loading.close(this.params.loading);
   }
@@ -215,7 +215,7 @@ export class EditAndSettingsPage {
   }
 
   ionViewWillEnter(): void {
-    this.filters.applyStoredMetric(this.params.C_MODE);
+    this.filters.applyStoredMetric(this.params.C_MODE ?? undefined);
     recomputeTimeSpent(this.store);
     this.check_if_zuvo_settings_changed = 0;
     this.check_if_zuvo_editting_changed = 0;
@@ -596,7 +596,7 @@ export class EditAndSettingsPage {
   /** The token of the stored user record, which every kept record is posted with. */
   private async storedToken(): Promise<string | undefined> {
     const stored = await this.records.read().catch(() => null);
-    return stored?.token || this.params.token;
+    return stored?.token || this.params.token || undefined;
   }
 
   /** Stores an answer that carries the user's record; false for any other answer. */

@@ -41,7 +41,7 @@ export interface ProfileEditRecord {
 }
 
 /** What the screen is opened with: every field of the user record, and the view. */
-export type EditAndSettingsParams = Partial<UserRecord> & { page?: string; loading?: string } & Record<string, unknown>;
+export type EditAndSettingsParams = { [K in keyof UserRecord]?: UserRecord[K] | null } & { page?: string; loading?: string };
 
 /** The nine flags of the settings record, each shown by a switch state of the same name. */
 export const FLAGS = [
@@ -83,7 +83,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 export function settingsRecordOf(p: EditAndSettingsParams): SettingsRecord {
   return {
-    token: p.token,
+    token: p.token ?? undefined,
     user_id: p.C_ID ?? '',
     super_zuvo: p.C_SUPER_ZUVO_ACC,
     view: p.C_VIEW_PREFERENCE_ZUVO,
@@ -103,7 +103,7 @@ export function settingsRecordOf(p: EditAndSettingsParams): SettingsRecord {
 /** The edit record; a text or picture the user record leaves without a value is the empty text. */
 export function editRecordOf(p: EditAndSettingsParams): ProfileEditRecord {
   return {
-    token: p.token,
+    token: p.token ?? undefined,
     user_id: p.C_ID ?? '',
     about: text(p.C_ABOUT_ME),
     job: text(p.C_WORK),
@@ -170,9 +170,9 @@ export function withoutToken<T extends { token?: string }>(record: T): Omit<T, '
 }
 
 /** The record to post: `token` first, taken from the stored user record when there is one. */
-export function withToken<T extends { token?: string }>(record: T, token: string | undefined): T {
-  const { token: own, ...rest } = record;
-  return { token: token ?? own, ...rest } as T;
+export function withToken<T extends object>(record: T, token: string | undefined): T & { token?: string } {
+  const { token: own, ...rest } = record as T & { token?: string };
+  return { token: token ?? own, ...rest } as T & { token?: string };
 }
 
 /** Reads a pending copy: the parsed record, or null for "null", a missing key or unreadable text. */
