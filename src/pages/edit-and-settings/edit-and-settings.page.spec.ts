@@ -1,18 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { FIREBASE_CLIENT } from '../../app/firebase';
-import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { FACEBOOK_LOGIN } from '../../platform/facebook/facebook';
 import { createFacebookLoginMock } from '../../platform/facebook/facebook.mock';
 import { TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { EditAndSettingsPage, GENDER_RESET_REASON } from './edit-and-settings.page';
 import { RECORD } from './settings.fixture';
 
@@ -25,35 +22,43 @@ const SETTINGS_KEYS = [
 describe('EditAndSettingsPage', () => {
   let http: HttpTestingController;
   let db: MemoryDatabaseDriver;
-  let toasts: string[];
   let events: string[];
   let sheets: { header?: string; buttons: ActionSheetButton[] }[];
-  let confirmations: boolean[];
   let fixture: ComponentFixture<EditAndSettingsPage>;
-  const nav = {
-    takeParams: vi.fn(),
-    presentModal: vi.fn(),
-    setRoot: vi.fn(async (name: string) => (events.push(`root ${name}`), true)),
-    hideTabBar: vi.fn(),
-    showTabBar: vi.fn(),
-  };
-  const alerts = {
-    presentAlert: vi.fn(async (title: string) => void events.push(`alert ${title}`)),
-    presentAlertWithCallback: vi.fn(async (title: string) => (events.push(`confirm ${title}`), confirmations.shift() ?? false)),
-  };
-  const overlay = { dismiss: vi.fn(async () => (events.push('overlay down'), true)) };
-  const loading = { create: vi.fn(async () => (events.push('overlay up'), overlay)), close: vi.fn() };
+  let fakes: ReturnType<typeof createScreenFakes>;
+  let nav: ReturnType<typeof createScreenFakes>['nav'];
+  let alerts: ReturnType<typeof createScreenFakes>['alerts'];
+  let loading: ReturnType<typeof createScreenFakes>['loading'];
+  const toasts = () => fakes.toasts.messages();
   const auth = { signOut: vi.fn(async () => void events.push('firebase signed out')) };
   const facebook = createFacebookLoginMock();
 
+  /** Logs `label` into `events` at each call, then does what the fake does. */
+  function logged<A extends unknown[], R>(fn: Mock<(...args: A) => R>, label: (...args: A) => string): void {
+    const impl = fn.getMockImplementation()!;
+    fn.mockImplementation((...args: A) => {
+      events.push(label(...args));
+      return impl(...args);
+    });
+  }
+
   beforeEach(() => {
     vi.clearAllMocks();
-    localStorage.clear();
-    document.body.innerHTML = '';
-    toasts = [];
     events = [];
     sheets = [];
-    confirmations = [];
+    fakes = createScreenFakes();
+    ({ nav, alerts, loading } = fakes);
+    logged(nav.setRoot, (name) => `root ${name}`);
+    logged(alerts.presentAlert, (title) => `alert ${title}`);
+    logged(alerts.presentAlertWithCallback, (title) => `confirm ${title}`);
+    const create = loading.create.getMockImplementation()!;
+    loading.create.mockImplementation(async (message?: string) => {
+      events.push('overlay up');
+      const overlay = await create(message);
+      const dismiss = overlay.dismiss.bind(overlay);
+      overlay.dismiss = async () => (events.push('overlay down'), dismiss());
+      return overlay;
+    });
     db = new MemoryDatabaseDriver();
     db.items.set('userData', JSON.stringify({ userData: { ...RECORD, token: 'stored-token' } }));
     localStorage.setItem('update_zuvo_settings', 'null');
@@ -65,12 +70,9 @@ describe('EditAndSettingsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideIonicForTests(),
+        ...fakes.providers,
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NavigationService, useValue: nav },
-        { provide: AlertService, useValue: alerts },
-        { provide: ToastService, useValue: { sendNotification: vi.fn(async (_s: string, m: string) => void toasts.push(m)) } },
-        { provide: LoadingService, useValue: loading },
         { provide: ActionSheetController, useValue: { create: vi.fn(async (o) => (sheets.push(o), { present: vi.fn() })) } },
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
         { provide: FIREBASE_CLIENT, useValue: { auth } },
@@ -84,6 +86,14 @@ describe('EditAndSettingsPage', () => {
     vi.useRealTimers();
   });
 
+  /** Makes the next confirmations answer in turn (then "Cancel"). */
+  function confirm(...answers: boolean[]): void {
+    alerts.presentAlertWithCallback.mockImplementation(async (title: string) => {
+      events.push(`confirm ${title}`);
+      return answers.shift() ?? false;
+    });
+  }
+
   /** Lets the screen's promise chains run (the stores here answer at once). */
   const flush = async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -91,7 +101,7 @@ describe('EditAndSettingsPage', () => {
 
   /** Opens the screen as the profile tab would, and enters it. */
   async function open(page: 'settings' | 'edit', fields: Record<string, unknown> = {}): Promise<EditAndSettingsPage> {
-    nav.takeParams.mockReturnValue({ ...RECORD, ...fields, page });
+    nav.setParams({ ...RECORD, ...fields, page });
     fixture = TestBed.createComponent(EditAndSettingsPage);
     const screen = fixture.componentInstance;
     screen.ionViewWillEnter();
@@ -180,7 +190,7 @@ describe('EditAndSettingsPage', () => {
       await flush();
 
       expect(events.filter((e) => e.startsWith('overlay'))).toEqual(['overlay up', 'overlay down']);
-      expect(toasts).toEqual(c.toast ? [c.toast] : []);
+      expect(toasts()).toEqual(c.toast ? [c.toast] : []);
       if (c.after === 'null') {
         expect(stored(c.key)).toBe('null');
         expect(storedAnswer()).toEqual(accepted);
@@ -237,7 +247,7 @@ describe('EditAndSettingsPage', () => {
       screen.ionViewWillLeave();
       await flush();
       expect(pendingRequests()).toEqual([]);
-      expect(toasts).toEqual(['Your About is too long. It cant be more than 200 characters', "Game characters can't be more than 40"]);
+      expect(toasts()).toEqual(['Your About is too long. It cant be more than 200 characters', "Game characters can't be more than 40"]);
       const kept = JSON.parse(stored('update_edits')!);
       expect([kept.about, kept.party_game, kept.job]).toEqual(['', '', 'Architect']);
       expect('token' in kept).toBe(false);
@@ -391,7 +401,7 @@ describe('EditAndSettingsPage', () => {
       await flush();
       if (sent === null) {
         await sending;
-        expect(toasts).toEqual(['Invalid verification code']);
+        expect(toasts()).toEqual(['Invalid verification code']);
         expect(pendingRequests()).toEqual([]);
         return;
       }
@@ -399,7 +409,7 @@ describe('EditAndSettingsPage', () => {
       expect(JSON.parse(req.request.body as string)).toEqual({ user_id: '901', token: 'tok-901', email: 'me@example.test', verify: sent, verifying: 1, time: expect.any(Number) });
       req.flush('{"message":"Wrong code"}');
       await sending;
-      expect(toasts).toEqual(['Wrong code']);
+      expect(toasts()).toEqual(['Wrong code']);
     });
 
     it('an accepted code stores the answer, shows "Verified" and keeps the typed code', async () => {
@@ -425,7 +435,7 @@ describe('EditAndSettingsPage', () => {
       await flush();
       await vi.advanceTimersByTimeAsync(5000);
       await sending;
-      expect(toasts).toEqual([`Please check whether you have internet access ${TIMEOUT_TEXT}`]);
+      expect(toasts()).toEqual([`Please check whether you have internet access ${TIMEOUT_TEXT}`]);
       expect(screen.verification()).toBe('123456');
       http.expectOne(API + 'verifying');
     });
@@ -434,7 +444,7 @@ describe('EditAndSettingsPage', () => {
       const screen = await open('edit', { C_VERIFIED: 0 });
       db.items.set('userData', JSON.stringify({ userData: { ...RECORD, C_VERIFIED: 1 } }));
       localStorage.setItem('email', 'new@example.test');
-      nav.presentModal.mockResolvedValue('done');
+      nav.answerModal('VerifyPage', 'done');
       await screen.verify();
       expect(nav.presentModal).toHaveBeenCalledWith('VerifyPage', { mode: 'zuvo', user_id: '901', token: 'tok-901', verified: 0 });
       expect(screen.verified()).toBe(1);
@@ -445,7 +455,7 @@ describe('EditAndSettingsPage', () => {
   describe('gender', () => {
     it('three confirmations in turn; the third resets the account with state 3', async () => {
       const screen = await open('edit');
-      confirmations = [true, true, true];
+      confirm(true, true, true);
       await screen.changeGender('male');
       expect(screen.editData).toMatchObject({ gender: 'male', change_gender: 1 });
       expect(screen.temp_gender).toBe('male');
@@ -465,7 +475,7 @@ describe('EditAndSettingsPage', () => {
 
     it('"Cancel" puts back the last confirmed gender', async () => {
       const screen = await open('edit');
-      confirmations = [true, false];
+      confirm(true, false);
       await screen.changeGender('male');
       await screen.changeGender('female');
       expect(screen.form.gender()).toBe('male');
@@ -484,7 +494,7 @@ describe('EditAndSettingsPage', () => {
       fillStores();
       const screen = await open('settings');
       screen.partyInvitationsToggle();
-      confirmations = [true];
+      confirm(true);
       const leaving = screen.logout();
       await flush();
       expect(localStorage.length).toBe(0);
@@ -505,7 +515,7 @@ describe('EditAndSettingsPage', () => {
 
     it('"Cancel" logs nobody out', async () => {
       const screen = await open('settings');
-      confirmations = [false];
+      confirm(false);
       await screen.logout();
       expect(stored('metric')).toBe('km');
       expect(loading.create).not.toHaveBeenCalled();
@@ -518,7 +528,7 @@ describe('EditAndSettingsPage', () => {
       ["I don't use Zuvo that much. I might be back", "I don't use Zuvo anymore. I might be back"],
     ])('the reason %j sends %j', async (label, reason) => {
       const screen = await open('settings');
-      confirmations = [true];
+      confirm(true);
       await screen.delete();
       expect(sheets[0].header).toBe('Reason');
       expect(sheets[0].buttons.map((b) => b.text)).toEqual([
@@ -598,7 +608,7 @@ describe('EditAndSettingsPage', () => {
       if (answer === 'message') req.flush('{"message":"Not allowed"}');
       else await vi.advanceTimersByTimeAsync(5000);
       await deleting;
-      expect(toasts).toEqual([toast]);
+      expect(toasts()).toEqual([toast]);
       expect({ ...localStorage }).toEqual(before);
       expect(db.items.has('userData')).toBe(true);
       expect(nav.setRoot).not.toHaveBeenCalled();
