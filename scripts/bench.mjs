@@ -81,10 +81,79 @@ async function firstScreenTimes(appDir) {
   return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
 }
 
+// A complete zuvo account as the device stores it after a sign-in (the seeded account 901).
+const SETTINGS_USER = (await import('../local/backend/seed-settings.mjs')).settingsPeople[0];
+
+/**
+ * The settings view: from the push of the screen with every field of the stored record (as the
+ * profile tab's gear will do) until its switches are drawn with their values. It drives the
+ * navigation service through Angular's development-mode debugging API, so it runs on the
+ * unoptimised local build: the figure is an upper bound for the optimised one.
+ */
+async function settingsViewTimes(appDir) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.goto(`${base}/local-settings.js`);
+      await page.evaluate(async (record) => {
+        for (const [k, v] of Object.entries({ metric: 'km', lower_zuvo: '18', upper_zuvo: '25', distance_zuvo: '2', update_zuvo_settings: 'null', update_edits: 'null', 'end-user-agreement': 'agree' })) localStorage.setItem(k, v);
+        await new Promise((resolve, reject) => {
+          const open = indexedDB.open('__mydb');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+            tx.objectStore('keyvaluepairs').put(JSON.stringify({ userData: record }), 'userData');
+            tx.oncomplete = () => (open.result.close(), resolve());
+          };
+        });
+      }, SETTINGS_USER);
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      await page.locator('app-tabs ion-tab-bar').waitFor({ state: 'visible' });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const ms = await page.evaluate(
+        (record) =>
+          new Promise((resolve) => {
+            const frame = window.ng.getComponent(document.querySelector('app-tabs'));
+            const start = performance.now();
+            void frame.navigation.push('EditAndSettingsPage', { ...record, page: 'settings' });
+            const drawn = () => {
+              const toggles = [...document.querySelectorAll('app-edit-and-settings ion-toggle')];
+              const invitations = toggles.find((t) => t.getAttribute('aria-label') === 'Invitations');
+              return toggles.length > 0 && toggles.every((t) => t.classList.contains('hydrated')) && invitations?.checked === true;
+            };
+            // The first frame painted with the switches set.
+            const check = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check));
+            check();
+          }),
+        SETTINGS_USER,
+      );
+      times.push(Math.round(ms));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+}
+
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
 run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
 const sizes = bundleSizes(join(root, 'dist/bench-production/browser'));
+run(bin('ng'), ['build', '--configuration', 'local', '--output-path', 'dist/bench-local-dev'], { stdio: 'ignore' });
 const times = await firstScreenTimes('dist/bench-local/browser');
+const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
 
 const rows = [
   ['measure', 'value'],
@@ -94,6 +163,7 @@ const rows = [
   ['lazy chunks, raw', `${kB(sizes.lazy.raw)} (${sizes.lazy.files} files)`],
   ['lazy chunks, gzip', kB(sizes.lazy.gzip)],
   ['first screen, 4x CPU throttle (median)', `${times.median} ms (min ${times.min}, max ${times.max}, ${RUNS} runs)`],
+  ['settings view from its push, 4x CPU throttle, unoptimised build (median)', `${settingsTimes.median} ms (min ${settingsTimes.min}, max ${settingsTimes.max}, ${RUNS} runs)`],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('');

@@ -31,6 +31,7 @@ import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { AccountExit } from './account-exit.service';
+import { RecordSaves } from './record-saves.service';
 import { DiscoveryFilters, AGE_MAX, AGE_MIN, REACH_MAX, REACH_MIN } from './discovery-filters';
 import {
   EditAndSettingsParams,
@@ -42,17 +43,13 @@ import {
   ProfileEditRecord,
   SettingsRecord,
   editRecordOf,
-  emptyOverlongTexts,
   flagStatesOf,
   pendingCopy,
   settingsRecordOf,
   verificationCode,
   withFlags,
-  withToken,
-  withoutToken,
 } from './settings-records';
 
-export const SAVE_TIMEOUT_MS = 5000;
 export const VERIFYING_TIMEOUT_MS = 5000;
 export const DELETING_TIMEOUT_MS = 5000;
 export const NOT_VERIFIED_ICON = 'assets/imgs/not_verified.png';
@@ -145,6 +142,7 @@ export class EditAndSettingsPage {
   private readonly loading = inject(LoadingService);
   private readonly sheets = inject(ActionSheetController);
   private readonly exit = inject(AccountExit);
+  private readonly saves = inject(RecordSaves);
 
   protected readonly notVerifiedIcon = NOT_VERIFIED_ICON;
   protected readonly verifiedIcon = VERIFIED_ICON;
@@ -379,27 +377,9 @@ export class EditAndSettingsPage {
     this.flags.set(flagStatesOf(this.zuvoData));
   }
 
-  private async saveSettings(): Promise<void> {
-    const record: SettingsRecord = { ...withFlags(this.zuvoData, this.flags()), time: clockSeconds() };
-    this.zuvoData = record;
-    const body = withToken(record, await this.storedToken());
-    const overlay = await this.loading.create();
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(SAVE_TIMEOUT_MS, body, 'updateZuvoSettings');
-    } catch {
-      await dismissOverlay(overlay);
-      this.store.setJson(PENDING_SETTINGS, withoutToken(record));
-      await this.sendNotification('Please check your internet connection.');
-      return;
-    }
-    await dismissOverlay(overlay);
-    if (await this.storeAnswer(answer)) {
-      this.store.setItem(PENDING_SETTINGS, 'null');
-    } else {
-      this.store.setJson(PENDING_SETTINGS, withoutToken(record));
-      await this.sendNotification('Something went wrong.');
-    }
+  private saveSettings(): Promise<void> {
+    this.zuvoData = withFlags(this.zuvoData, this.flags());
+    return this.saves.saveSettings(this.zuvoData);
   }
 
   // ---- Edit view -----------------------------------------------------------------------------
@@ -475,7 +455,7 @@ export class EditAndSettingsPage {
     await dismissOverlay(overlay);
     const outcome = readAnswer(answer);
     if (outcome.kind === 'userData') {
-      if (!(await this.storeAnswer(answer)) || !(await this.records.read())) {
+      if (!(await this.saves.storeAccountAnswer(answer)) || !(await this.records.read())) {
         await this.backToWelcome();
         return;
       }
@@ -496,36 +476,11 @@ export class EditAndSettingsPage {
     this.verified.set(num(this.editData.verified) || 0);
   }
 
-  private async saveEdits(): Promise<void> {
-    const record = this.editData;
+  private saveEdits(): Promise<void> {
     for (const field of Object.keys(FORM_TO_RECORD) as FormField[]) {
-      (record as unknown as Record<string, unknown>)[FORM_TO_RECORD[field]] = this.form[field]();
+      (this.editData as unknown as Record<string, unknown>)[FORM_TO_RECORD[field]] = this.form[field]();
     }
-    const toasts = emptyOverlongTexts(record);
-    this.store.setJson(PENDING_EDITS, withoutToken(record));
-    if (toasts.length > 0) {
-      for (const toast of toasts) await this.sendNotification(toast);
-      return;
-    }
-    record.time = clockSeconds();
-    const body = withToken(record, await this.storedToken());
-    const overlay = await this.loading.create();
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(SAVE_TIMEOUT_MS, body, 'updateZuvoEdits');
-    } catch {
-      await dismissOverlay(overlay);
-      this.store.setJson(PENDING_EDITS, withoutToken(record));
-      await this.sendNotification('Error in connection. Please check your internet connection.');
-      return;
-    }
-    await dismissOverlay(overlay);
-    if (await this.storeAnswer(answer)) {
-      this.store.setItem(PENDING_EDITS, 'null');
-    } else {
-      this.store.setJson(PENDING_EDITS, withoutToken(record));
-      await this.sendNotification('Something went wrong.');
-    }
+    return this.saves.saveEdits(this.editData);
   }
 
   // ---- Log-out and deletion ------------------------------------------------------------------
@@ -591,19 +546,6 @@ export class EditAndSettingsPage {
 
   private async checkStoredRecord(): Promise<void> {
     if (!(await this.records.read())) await this.backToWelcome();
-  }
-
-  /** The token of the stored user record, which every kept record is posted with. */
-  private async storedToken(): Promise<string | undefined> {
-    const stored = await this.records.read().catch(() => null);
-    return stored?.token || this.params.token || undefined;
-  }
-
-  /** Stores an answer that carries the user's record; false for any other answer. */
-  private async storeAnswer(answer: UserAnswer): Promise<boolean> {
-    if (readAnswer(answer).kind !== 'userData' || typeof answer.userData !== 'object') return false;
-    await this.records.replace(answer);
-    return true;
   }
 }
 
