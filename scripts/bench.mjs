@@ -51,6 +51,20 @@ function bundleSizes(dir) {
   return sums;
 }
 
+/** Median, least and most of a set of runs, in ms. */
+function spread(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/** A phone-sized page, and the means to throttle its CPU 4x. */
+async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const throttle = async () => (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, throttle };
+}
+
 async function firstScreenTimes(appDir) {
   const { startStack } = await import('../local/stack.mjs');
   const { chromium } = await import('@playwright/test');
@@ -62,10 +76,8 @@ async function firstScreenTimes(appDir) {
   const times = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page, throttle } = await phonePage(browser);
+      await throttle();
       const start = Date.now();
       await page.goto(`http://127.0.0.1:${stack.ports.backend}/`);
       await page.waitForURL(/\/welcome$/);
@@ -77,8 +89,7 @@ async function firstScreenTimes(appDir) {
     await browser.close();
     await stack.stop();
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+  return spread(times);
 }
 
 // A complete zuvo account as the device stores it after a sign-in (the seeded account 901).
@@ -97,10 +108,10 @@ async function settingsViewTimes(appDir) {
   const base = `http://127.0.0.1:${stack.ports.backend}`;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const times = [];
+  const again = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
+      const { context, page, throttle } = await phonePage(browser);
       await page.goto(`${base}/local-settings.js`);
       await page.evaluate(async (record) => {
         for (const [k, v] of Object.entries({ metric: 'km', lower_zuvo: '18', upper_zuvo: '25', distance_zuvo: '2', update_zuvo_settings: 'null', update_edits: 'null', 'end-user-agreement': 'agree' })) localStorage.setItem(k, v);
@@ -118,9 +129,8 @@ async function settingsViewTimes(appDir) {
       await page.goto(`${base}/`);
       await page.waitForURL(/\/tabs\/home$/);
       await page.locator('app-tabs ion-tab-bar').waitFor({ state: 'visible' });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const ms = await page.evaluate(
+      await throttle();
+      const push = () => page.evaluate(
         (record) =>
           new Promise((resolve) => {
             const frame = window.ng.getComponent(document.querySelector('app-tabs'));
@@ -137,15 +147,18 @@ async function settingsViewTimes(appDir) {
           }),
         SETTINGS_USER,
       );
-      times.push(Math.round(ms));
+      times.push(Math.round(await push()));
+      // Again, its code loaded: back to the home tab, then the same push.
+      await page.locator('app-edit-and-settings ion-back-button').click();
+      await page.locator('app-edit-and-settings').waitFor({ state: 'detached' });
+      again.push(Math.round(await push()));
       await context.close();
     }
   } finally {
     await browser.close();
     await stack.stop();
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+  return { first: spread(times), again: spread(again) };
 }
 
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
@@ -163,7 +176,8 @@ const rows = [
   ['lazy chunks, raw', `${kB(sizes.lazy.raw)} (${sizes.lazy.files} files)`],
   ['lazy chunks, gzip', kB(sizes.lazy.gzip)],
   ['first screen, 4x CPU throttle (median)', `${times.median} ms (min ${times.min}, max ${times.max}, ${RUNS} runs)`],
-  ['settings view from its push, 4x CPU throttle, unoptimised build (median)', `${settingsTimes.median} ms (min ${settingsTimes.min}, max ${settingsTimes.max}, ${RUNS} runs)`],
+  ['settings view from its first push, 4x CPU, unoptimised build (median)', `${settingsTimes.first.median} ms (min ${settingsTimes.first.min}, max ${settingsTimes.first.max}, ${RUNS} runs)`],
+  ['settings view pushed again, 4x CPU, unoptimised build (median)', `${settingsTimes.again.median} ms (min ${settingsTimes.again.min}, max ${settingsTimes.again.max}, ${RUNS} runs)`],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('');

@@ -350,6 +350,15 @@ export class EditAndSettingsPage {
     this.switchTap('partyInstant', 'instant_toggle_count', event);
   }
 
+  // What the template's switch rows call.
+  protected readonly profileTap = () => this.partyProfileToggle();
+  protected readonly profileChange = (event: Event) => this.partyProfileToggles(event);
+  protected readonly shareSwitches: readonly { label: string; flag: Flag; tap: () => void; change: (event: Event) => void }[] = [
+    { label: 'Top event of the year', flag: 'partyGame', tap: () => this.partyGameToggle(), change: (e) => this.partyGameToggles(e) },
+    { label: 'Invitations', flag: 'partyInvitations', tap: () => this.partyInvitationsToggle(), change: (e) => this.partyInvitationsToggles(e) },
+    { label: 'Attended events', flag: 'partiesAttended', tap: () => this.partiesAttendedToggle(), change: (e) => this.partiesAttendedToggles(e) },
+  ];
+
   private labelTap(flag: Flag, counter: CounterName): void {
     this[counter]++;
     this.checkZuvoChanges();

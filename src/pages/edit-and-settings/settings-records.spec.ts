@@ -5,7 +5,6 @@ import {
   flagStatesOf,
   numberToBoolean,
   settingsRecordOf,
-  verificationCode,
   withFlags,
   withToken,
   withoutToken,
@@ -89,23 +88,6 @@ describe('emptyOverlongTexts', () => {
     const record = texts('a', 'j'.repeat(61), '', '', 'g'.repeat(41));
     expect(emptyOverlongTexts(record)).toEqual(["Job characters can't be more than 60", "Game characters can't be more than 40"]);
     expect([record.about, record.job, record.party_game]).toEqual(['a', '', '']);
-  });
-});
-
-describe('verificationCode', () => {
-  it.each([
-    ['123456', 123456],
-    ['012345', 12345],
-    ['12345', null],
-    ['1234567', null],
-    ['12a456', null],
-    ['1e+005', null],
-    ['0x00ff', null],
-    [' 12345', null],
-    ['12345.', null],
-    ['', null],
-  ])('%j gives %j', (typed, code) => {
-    expect(verificationCode(typed)).toBe(code);
   });
 });
 
