@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
 import { recordPosts } from './support/records';
 import { exposeFrame } from './support/tabs';
 import { acceptNotifications, agreeAndContinueWithFacebook, answerAgreement, alertButton, openWelcome, pressAlertButton, useFacebookProfile } from './support/walks';
@@ -50,7 +50,7 @@ async function leave(page: Page): Promise<void> {
 
 /** The local back end's account 901. */
 async function account(api: string): Promise<Record<string, unknown>> {
-  const state = await (await fetch(`${api}/__local/state`)).json();
+  const state = await (await localHook(`${api}/__local/state`)).json();
   return state.people.find((p: { C_ID: string }) => p.C_ID === '901');
 }
 
@@ -153,7 +153,7 @@ test.describe('Settings and editor screen', () => {
     await expect(modal).toHaveCount(0);
 
     await expect(screen(page).getByText('lerato@example.test')).toBeVisible();
-    const { verifying } = await (await fetch(`${api}/__local/codes?email=lerato@example.test`)).json();
+    const { verifying } = await (await localHook(`${api}/__local/codes?email=lerato@example.test`)).json();
     await screen(page).locator('input[placeholder="Enter Verification Code"]').fill(String(verifying));
     await screen(page).getByRole('button', { name: 'Send the code' }).click();
     await expect(page.locator('ion-alert').getByText('Verification complete')).toBeVisible();

@@ -1,7 +1,7 @@
 // updateZuvoSettings and updateZuvoEdits (the settings and editor screen's two records, posted
 // when the screen is left) and deleting (the account marked deleted, or reset to start afresh).
 // Each needs the account's credentials and answers the refreshed record.
-import { signedIn } from './profile.mjs';
+import { signedIn } from '../credentials.mjs';
 import { accountAnswer } from './signin.mjs';
 
 // Settings record field -> account field; each a flag 0 or 1.
