@@ -11,6 +11,7 @@ import { TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { EditAndSettingsPage, GENDER_RESET_REASON } from './edit-and-settings.page';
+import { settingsRecordOf } from './settings-records';
 import { RECORD } from './settings.fixture';
 
 const API = `${environment.backendHost}/zuvo-app-api/api/`;
@@ -226,6 +227,16 @@ describe('EditAndSettingsPage', () => {
       await flush();
       expect(pendingRequests()).toEqual([]);
       expect(stored('update_edits')).toBe(editCopy);
+    });
+
+    it('a return from a pushed screen builds the settings record and switches again from the opening parameters', async () => {
+      const screen = await open('settings');
+      screen.partyInvitationsToggle();
+      screen.changeView('male');
+      screen.ionViewWillEnter();
+      expect(JSON.stringify(screen.zuvoData)).toBe(JSON.stringify(settingsRecordOf({ ...RECORD, page: 'settings' })));
+      expect(screen.flags().partyInvitations).toBe(true);
+      expect(screen.check_if_zuvo_settings_changed).toBe(0);
     });
 
     it('a return from a pushed screen builds the open record again from the opening parameters', async () => {
