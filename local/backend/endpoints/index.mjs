@@ -5,6 +5,7 @@
 import { changeMode } from './change-mode.mjs';
 import { getEvents, submitEventHosting, updateHostSettings } from './hosting.mjs';
 import { made_it, updateImage } from './profile.mjs';
+import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
 import { verifying } from './verifying.mjs';
@@ -16,6 +17,9 @@ export const endpoints = {
   updateImage,
   temp_delete,
   verifying,
+  updateZuvoSettings,
+  updateZuvoEdits,
+  deleting,
   getEvents,
   updateHostSettings,
   submitEventHosting,
