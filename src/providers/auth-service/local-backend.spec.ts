@@ -62,6 +62,8 @@ describe('local back end', () => {
     ['updateZuvoSettings', SETTINGS],
     ['updateZuvoEdits', EDITS],
     ['deleting', { deleted: 2, reason: 'Someone offended me', date_del: 1, time: 1 }],
+    ['getEvents', { currentTimestamp: 1, latestStamp: '', all: 'previous', time: 1 }],
+    ['submitEventHosting', { zuvo_anecdote: 'Vibing', zuvo_secretecode: 'ZUVO-HOST-2027', mode: 'zuvo', time: '1' }],
   ];
   const CREDENTIALS: [string, object][] = [
     ['no credentials', {}],
