@@ -39,6 +39,9 @@ import { LocalFacebookLogin } from './facebook/local-facebook';
 import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LocalInAppBrowser } from './in-app-browser/local-in-app-browser';
+import { CapacitorSocialSharing } from './social-sharing/capacitor-social-sharing';
+import { LocalSocialSharing } from './social-sharing/local-social-sharing';
+import { SOCIAL_SHARING } from './social-sharing/social-sharing';
 /** Each platform interface with the adapter of a device build and the one of local mode. */
 const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[] = [
   { token: DEVICE_DATABASE_DRIVER, device: () => new SqliteDriver(), local: () => new IndexedDbDriver() },
@@ -54,6 +57,7 @@ const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[
   { token: PHOTO_PICKER, device: () => new CapacitorPhotoPicker(), local: () => new LocalPhotoPicker() },
   { token: DEVICE_INFO, device: () => new CapacitorDeviceInfo(), local: () => new LocalDeviceInfo() },
   { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
+  { token: SOCIAL_SHARING, device: () => new CapacitorSocialSharing(), local: () => new LocalSocialSharing() },
 ];
 
 /** The platform layer's adapters for the build's platform. */
