@@ -4,13 +4,16 @@ import { expect, seedDevice } from './fixtures';
 /** A stored complete profile: start-up opens the tab frame. */
 export const COMPLETE_PROFILE = { userData: { C_ID: 1, token: 't', C_MADE_IT: 'made_it' } };
 
-/** Starts the app from a stored complete profile and waits for the home tab. */
-export async function openTabs(page: Page): Promise<void> {
+/**
+ * Starts the app from a stored complete profile (by default a bare one; pass the stored answer of
+ * a seeded account to talk to the local back end as it) and waits for the home tab.
+ */
+export async function openTabs(page: Page, stored: { userData: object } = COMPLETE_PROFILE): Promise<void> {
   await page.addInitScript(() => {
     const debug = () => (window as unknown as { ng: { getComponent(el: Element | null): FrameServices } }).ng;
     window.frame = () => debug().getComponent(document.querySelector('app-tabs'));
   });
-  await seedDevice(page, { userData: COMPLETE_PROFILE });
+  await seedDevice(page, { userData: stored });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
