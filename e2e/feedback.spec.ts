@@ -53,7 +53,7 @@ test.describe('feedback', () => {
 
     await page.getByText('View Previous Submissions').click();
     await expect(page.locator('ion-title').filter({ hasText: 'Viewing' })).toBeVisible();
-    const cards = page.locator('ion-card.feedback-card');
+    const cards = page.locator('article.feedback-card');
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(0)).toContainText('Please add group chats for events');
     await expect(cards.nth(0)).toContainText('Pending response...');
@@ -69,7 +69,7 @@ test.describe('feedback', () => {
     await page.locator('app-view-feedback ion-back-button').click();
     await expect(page.getByText('We appreciate it for taking your time to reach out to us')).toBeVisible();
     await page.getByText('View Previous Submissions').click();
-    await expect(page.locator('app-view-feedback ion-card.feedback-card')).toHaveCount(2);
+    await expect(page.locator('app-view-feedback article.feedback-card')).toHaveCount(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(lists).toHaveLength(1);
     expect(JSON.parse((await readDevice(page)).strings['feedbackData']).reportData).toHaveLength(2);

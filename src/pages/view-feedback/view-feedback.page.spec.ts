@@ -43,11 +43,13 @@ async function setUp(stored: Partial<Record<string, string>>) {
     await fixture.whenStable();
   };
   const enter = async () => {
+    // Created, then entered, as the router does it.
+    await render();
     page.ionViewWillEnter();
     await new Promise((r) => setTimeout(r, 0));
     await render();
   };
-  const cards = () => [...document.querySelectorAll('ion-card')];
+  const cards = () => [...document.querySelectorAll('.feedback-card')];
   const titles = () => cards().map((c) => c.querySelector('.title')!.textContent);
   const bodies = () => api.postData.mock.calls.map(([ms, body, endpoint]) => `${endpoint} ${ms} ${JSON.stringify(body)}`);
   return { ...fakes, opener, page, render, enter, api, cards, titles, bodies };

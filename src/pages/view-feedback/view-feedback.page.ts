@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
   IonContent,
   IonHeader,
   IonIcon,
@@ -65,15 +62,12 @@ interface FeedbackCard {
     IonLabel,
     IonButton,
     IonIcon,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
     ScrollingHeaderDirective,
   ],
   templateUrl: './view-feedback.page.html',
   styleUrl: './view-feedback.page.scss',
 })
-export class ViewFeedbackPage {
+export class ViewFeedbackPage implements OnInit {
   private readonly nav = inject(NavigationService);
   private readonly params = inject(NavigationService).takeParams<ViewFeedbackParams>('ViewFeedbackPage');
   private readonly feedbackApi = inject(FeedbackProvider);
@@ -95,13 +89,26 @@ export class ViewFeedbackPage {
     addIcons({ refresh });
   }
 
+  /** True while the rows drawn with the screen come from the device's copy read at its creation. */
+  private drawnFromCache = false;
+
+  ngOnInit(): void {
+    // The device's copy is drawn with the screen itself rather than after its entry.
+    const cached = this.feedbackApi.cachedList();
+    if (cached) {
+      this.show(reportRows(cached));
+      this.drawnFromCache = true;
+    }
+  }
+
   ionViewWillEnter(): void {
     this.store.setItem('time_spent', String(clockSeconds()));
     this.nav.hideTabBar();
     this.userPostFeedbackData.lastCreated = this.feedbackApi.cachedCursor();
-    const cached = this.feedbackApi.cachedList();
+    const cached = this.drawnFromCache || this.feedbackApi.cachedList();
     if (cached) {
-      this.show(reportRows(cached));
+      if (cached !== true) this.show(reportRows(cached));
+      this.drawnFromCache = false;
       void this.loadings.close(this.loading);
       return;
     }
