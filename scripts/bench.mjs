@@ -81,10 +81,111 @@ async function firstScreenTimes(appDir) {
   return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
 }
 
+/** Writes the device stores of the app's origin before it starts (as the browser tests do). */
+async function seedDevice(page, base, strings, userData) {
+  await page.goto(`${base}/local-settings.js`);
+  await page.evaluate(
+    async ({ strings, userData }) => {
+      for (const [k, v] of Object.entries(strings)) localStorage.setItem(k, v);
+      await new Promise((resolve, reject) => {
+        const open = indexedDB.open('__mydb');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+          tx.objectStore('keyvaluepairs').put(JSON.stringify(userData), 'userData');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    },
+    { strings, userData },
+  );
+}
+
+const CACHED_CARDS = 50;
+
+/**
+ * The feedback list from the device's copy: from its push (the contact form pushes it once its
+ * overlay is shown) to `cards` cached cards drawn on the shown screen, at a 4x CPU throttle.
+ */
+async function feedbackListTimes(appDir, cards) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const now = Math.floor(Date.now() / 1000);
+  const rows = Array.from({ length: cards }, (_, i) => ({
+    CF_ID: String(i + 1),
+    CF_TITLE: `<b>Suggestions</b> ${i + 1}`,
+    CF_ISSUE: 'Could the app have a dark mode for late nights?',
+    CF_DETAILS: 'Could the app have a dark mode for late nights?\nThe white screen is bright in a club.\n\nme@example.test',
+    CF_IMAGE: '',
+    CF_CREATED: now - (i + 1) * 3600,
+    CF_RESPONSE: i % 2 ? '' : 'Thanks!\nIt is on our list.',
+    CF_MODIFIED: now - i * 3600,
+  }));
+  const strings = { feedbackData: JSON.stringify({ reportData: rows }), lastCreatedFeedback: '' };
+  const userData = { userData: { C_ID: '201', token: 'bench', C_MADE_IT: 'made_it', C_FEEDBACK_REPORTS: cards } };
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+      const page = await context.newPage();
+      await seedDevice(page, base, strings, userData);
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      // The contact form through the router (an optimised build has no debugging API to push it).
+      await page.evaluate(() => {
+        history.pushState({}, '', '/tabs/home/feedback');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      const entry = page.getByText('View Previous Submissions');
+      await entry.waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const measured = page.evaluate(
+        (count) =>
+          new Promise((resolve) => {
+            let pushed = 0;
+            document.addEventListener('ionLoadingDidPresent', () => (pushed = performance.now()), { once: true });
+            const check = () => {
+              const shown = document.querySelector('app-view-feedback:not(.ion-page-invisible)');
+              if (pushed && shown && shown.querySelectorAll('.feedback-card').length >= count) {
+                requestAnimationFrame(() => resolve(performance.now() - pushed));
+              } else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        cards,
+      );
+      await entry.click();
+      times.push(Math.round(await measured));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+}
+
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
 run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
 const sizes = bundleSizes(join(root, 'dist/bench-production/browser'));
 const times = await firstScreenTimes('dist/bench-local/browser');
+const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
+const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
 
 const rows = [
   ['measure', 'value'],
@@ -94,6 +195,11 @@ const rows = [
   ['lazy chunks, raw', `${kB(sizes.lazy.raw)} (${sizes.lazy.files} files)`],
   ['lazy chunks, gzip', kB(sizes.lazy.gzip)],
   ['first screen, 4x CPU throttle (median)', `${times.median} ms (min ${times.min}, max ${times.max}, ${RUNS} runs)`],
+  [
+    `feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU throttle (median; goal <= 200 ms)`,
+    `${feedbackList.median} ms (min ${feedbackList.min}, max ${feedbackList.max}, ${RUNS} runs)`,
+  ],
+  ['the same with 1 cached card (the push alone)', `${feedbackOne.median} ms (min ${feedbackOne.min}, max ${feedbackOne.max}, ${RUNS} runs)`],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('');
