@@ -1,7 +1,7 @@
 // submitFeedback keeps every contact message and Block & Report as a row of the sender's
 // feedback list and counts it in C_FEEDBACK_REPORTS; getFeedback pages the sender's rows,
 // newest first, by `lastCreated` (the CF_CREATED of the last row of the previous page).
-import { signedInPerson } from './account-check.mjs';
+import { signedIn } from '../credentials.mjs';
 import { accountAnswer } from './signin.mjs';
 
 export const FEEDBACK_PAGE_SIZE = 20;
@@ -16,7 +16,7 @@ function issueLine(details) {
 }
 
 export async function submitFeedback(body, ctx) {
-  const { person, refusal } = signedInPerson(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   if (typeof body.subject !== 'string' || body.subject.trim() === '') return { message: 'Please choose a subject.' };
   if (typeof body.details !== 'string' || body.details.trim() === '') return { message: 'Please tell us more.' };
@@ -42,7 +42,7 @@ export async function submitFeedback(body, ctx) {
 }
 
 export async function getFeedback(body, ctx) {
-  const { person, refusal } = signedInPerson(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   const before = body.lastCreated === undefined || body.lastCreated === null || String(body.lastCreated).trim() === '' ? Infinity : Number(body.lastCreated);
   if (Number.isNaN(before)) return { error: 'Bad cursor' };
