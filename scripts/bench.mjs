@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 
 const RUNS = 7;
@@ -84,26 +85,7 @@ async function firstScreenTimes(appDir) {
 /** Writes the device stores of the app's origin before it starts (as the browser tests do). */
 async function seedDevice(page, base, strings, userData) {
   await page.goto(`${base}/local-settings.js`);
-  await page.evaluate(
-    async ({ strings, userData }) => {
-      for (const [k, v] of Object.entries(strings)) localStorage.setItem(k, v);
-      await new Promise((resolve, reject) => {
-        const open = indexedDB.open('__mydb');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(JSON.stringify(userData), 'userData');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    },
-    { strings, userData },
-  );
+  await page.evaluate(writeDeviceStores, { strings, userData });
 }
 
 const CACHED_CARDS = 50;

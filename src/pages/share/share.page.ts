@@ -9,6 +9,7 @@ import { clockSeconds, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { NumLike, UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
+import { ClosingTime } from '../../providers/util/closing-time';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
@@ -55,7 +56,7 @@ export class SharePage implements OnDestroy {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
-  private closed = false;
+  private readonly closing = new ClosingTime(this.store);
 
   protected readonly headline = typeof this.params.sharing === 'string' ? this.params.sharing : '';
 
@@ -123,18 +124,12 @@ export class SharePage implements OnDestroy {
 
   /** The cross. */
   async cancel(): Promise<void> {
-    this.markClosed();
+    this.closing.mark();
     await this.nav.dismissModal();
   }
 
   ngOnDestroy(): void {
     // Closed by the back key or beside the card: the same as the cross.
-    this.markClosed();
-  }
-
-  private markClosed(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.store.setItem('time_spent', String(clockSeconds()));
+    this.closing.mark();
   }
 }

@@ -5,9 +5,9 @@ import { close, paperPlane } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { SOCIAL_SHARING } from '../../platform/social-sharing/social-sharing';
-import { clockSeconds } from '../../providers/auth-service/api';
 import { NumLike } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
+import { ClosingTime } from '../../providers/util/closing-time';
 import { AlertService } from '../../providers/util/alert.service';
 import { positionLink, sosText } from './sos-message';
 
@@ -36,7 +36,7 @@ export class SosPage implements OnDestroy {
   private readonly sharing = inject(SOCIAL_SHARING);
   private readonly alerts = inject(AlertService);
   private readonly store = inject(StringStore);
-  private closed = false;
+  private readonly closing = new ClosingTime(this.store);
 
   protected readonly message = signal(typeof this.params.message === 'string' ? this.params.message : '');
 
@@ -67,18 +67,12 @@ export class SosPage implements OnDestroy {
 
   /** The cross. */
   async cancel(): Promise<void> {
-    this.markClosed();
+    this.closing.mark();
     await this.nav.dismissModal();
   }
 
   ngOnDestroy(): void {
     // Closed by the back key or beside the card: the same as the cross.
-    this.markClosed();
-  }
-
-  private markClosed(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.store.setItem('time_spent', String(clockSeconds()));
+    this.closing.mark();
   }
 }
