@@ -1,7 +1,4 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
-import { DEVICE_DATABASE_DRIVER } from '../providers/storage/device-database.service';
-import { IndexedDbDriver } from '../providers/storage/indexeddb-driver';
-import { SqliteDriver } from '../providers/storage/sqlite-driver';
 import { CapacitorDeviceShell } from './device-shell/capacitor-device-shell';
 import { DEVICE_SHELL } from './device-shell/device-shell';
 import { LocalDeviceShell } from './device-shell/local-device-shell';
@@ -42,9 +39,15 @@ import { LocalInAppBrowser } from './in-app-browser/local-in-app-browser';
 import { CapacitorSocialSharing } from './social-sharing/capacitor-social-sharing';
 import { LocalSocialSharing } from './social-sharing/local-social-sharing';
 import { SOCIAL_SHARING } from './social-sharing/social-sharing';
+/** An interface with the adapter of a device build and the one of local mode. */
+export interface PlatformAdapter {
+  token: unknown;
+  device: () => unknown;
+  local: () => unknown;
+}
+
 /** Each platform interface with the adapter of a device build and the one of local mode. */
-const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[] = [
-  { token: DEVICE_DATABASE_DRIVER, device: () => new SqliteDriver(), local: () => new IndexedDbDriver() },
+const ADAPTERS: PlatformAdapter[] = [
   { token: DEVICE_SHELL, device: () => new CapacitorDeviceShell(), local: () => new LocalDeviceShell() },
   { token: STORE_PAGE, device: () => new CapacitorStorePage(), local: () => new LocalStorePage() },
   { token: PUSH_CLIENT, device: () => new CapacitorPushClient(), local: () => new LocalPushClient() },
@@ -60,8 +63,11 @@ const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[
   { token: SOCIAL_SHARING, device: () => new CapacitorSocialSharing(), local: () => new LocalSocialSharing() },
 ];
 
-/** The platform layer's adapters for the build's platform. */
-export function providePlatform(kind: 'device' | 'local'): EnvironmentProviders {
-  const providers: Provider[] = ADAPTERS.map((a) => ({ provide: a.token, useFactory: a[kind] }));
+/**
+ * The platform layer's adapters for the build's platform, and the `extra` ones of the layers
+ * above it (which the platform layer does not import), chosen the same way.
+ */
+export function providePlatform(kind: 'device' | 'local', extra: readonly PlatformAdapter[] = []): EnvironmentProviders {
+  const providers: Provider[] = [...ADAPTERS, ...extra].map((a) => ({ provide: a.token, useFactory: a[kind] }));
   return makeEnvironmentProviders(providers);
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { chooseIn, createScreenFakes, provideIonicForTests, settle, typeInto } from '../../testing';
 import { FeedbackPage, NOT_SUBMITTED, SUBMITTED_MESSAGE, SUBMITTED_TITLE } from './feedback.page';
 
 const STORED = { userData: { C_ID: '201', token: 'tok-201', C_FEEDBACK_REPORTS: 1 } };
@@ -34,9 +34,9 @@ async function setUp(params: Record<string, unknown> = { user_id: '201', token: 
   await page.ionViewWillEnter();
   await render();
   const type = async (subject: string, details: string, email: string) => {
-    page.setSubject(subject);
-    page.setDetails(details);
-    page.setEmail(email);
+    if (subject) chooseIn(document.querySelector('ion-select')!, subject);
+    typeInto(document.querySelector('ion-textarea')!, details);
+    typeInto(document.querySelector('ion-input')!, email);
     await render();
   };
   const submitButton = () => document.querySelector<HTMLIonButtonElement>('ion-button.submit')!;
@@ -44,7 +44,7 @@ async function setUp(params: Record<string, unknown> = { user_id: '201', token: 
     submitButton().click();
     await render();
     // The click handler's promise: let it run to its end.
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await render();
   };
   const sent = () => api.postData.mock.calls.map(([, body]) => JSON.stringify(body));
@@ -162,7 +162,7 @@ describe('FeedbackPage', () => {
     const t = await setUp({ user_id: '201', token: 'old-token', num_of_feedbacks: 1 });
     expect(t.previous()).toBe(true);
     [...document.querySelectorAll('ion-item')].find((i) => i.textContent!.includes('View Previous Submissions'))!.click();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(t.nav.pushes).toEqual([{ name: 'ViewFeedbackPage', params: { loading: 'loading-1', user_id: '201', token: 'tok-201' } }]);
     expect(t.loading.handedOff.map((h) => h.id)).toEqual(['loading-1']);
   });

@@ -31,6 +31,7 @@ import {
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
+import { inputValue, selectedValue } from '../../components/input-value';
 import { detailsAcceptable, emailAcceptable } from './feedback-checks';
 
 export const SUBMITTED_TITLE = 'Your feedback was submitted';
@@ -77,6 +78,8 @@ export class FeedbackPage {
   private readonly loading = inject(LoadingService);
 
   protected readonly typeOfFeedback = FEEDBACK_SUBJECTS;
+  protected readonly inputValue = inputValue;
+  protected readonly selectedValue = selectedValue;
   protected readonly subject = signal('');
   protected readonly details = signal('');
   protected readonly email = signal('');
@@ -113,18 +116,6 @@ export class FeedbackPage {
 
   ionViewWillLeave(): void {
     this.nav.showTabBar();
-  }
-
-  setSubject(value: unknown): void {
-    this.subject.set(typeof value === 'string' ? value : '');
-  }
-
-  setDetails(value: unknown): void {
-    this.details.set(typeof value === 'string' ? value : '');
-  }
-
-  setEmail(value: unknown): void {
-    this.email.set(typeof value === 'string' ? value : '');
   }
 
   /** "Submit". */

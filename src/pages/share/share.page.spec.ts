@@ -4,7 +4,7 @@ import { SOCIAL_SHARING } from '../../platform/social-sharing/social-sharing';
 import { createSocialSharingMock } from '../../platform/social-sharing/social-sharing.mock';
 import { AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { createScreenFakes, provideIonicForTests, settle } from '../../testing';
 import { FAILED_SHARE, OFFLINE_TOAST, SHEET_SUBJECT, SharePage } from './share.page';
 
 const TEXT = 'Wad up. Be part of my clique using the link below.';
@@ -122,7 +122,7 @@ describe('SharePage', () => {
   it('the cross writes the time and returns nothing; so does any other close', async () => {
     const t = setUp();
     document.querySelector<HTMLElement>('ion-button.close')!.click();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(t.nav.dismissals).toEqual([undefined]);
     expect(localStorage.getItem('time_spent')).toBe('1700000000.5');
     t.fixture.destroy();

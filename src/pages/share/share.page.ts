@@ -5,7 +5,7 @@ import { close, logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ion
 import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { SOCIAL_SHARING, ShareWay } from '../../platform/social-sharing/social-sharing';
-import { clockSeconds, readAnswer } from '../../providers/auth-service/api';
+import { clockSeconds, isObjectData, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { NumLike, UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
@@ -107,7 +107,7 @@ export class SharePage implements OnDestroy {
     }
     await dismissOverlay(overlay);
 
-    const outcome = readAnswer(answer);
+    const outcome = readAnswer(answer, isObjectData);
     if (outcome.kind === 'userData') {
       void this.toasts.sendNotification('SharePage', `${title} ${message}`);
       try {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { createSocialSharingMock } from '../../platform/social-sharing/social-sharing.mock';
 import { SOCIAL_SHARING } from '../../platform/social-sharing/social-sharing';
-import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { createScreenFakes, provideIonicForTests, settle, typeInto } from '../../testing';
 import { SosPage } from './sos.page';
 
 function setUp(params: Record<string, unknown>) {
@@ -33,7 +33,7 @@ describe('SosPage', () => {
     const t = setUp(params);
     expect(document.querySelector<HTMLIonTextareaElement>('ion-textarea')!.value).toBe(params.message);
     document.querySelector<HTMLElement>('ion-button.send')!.click();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(t.sharing.whatsApp).toHaveBeenCalledWith(text, environment.webHost);
     expect(t.alerts.shown).toEqual([{ kind: 'presentAlert', title: 'Success', message: 'Message and your whereabouts were sent' }]);
   });
@@ -49,7 +49,7 @@ describe('SosPage', () => {
 
   it('sends what is typed, again on a second tap, and says so when WhatsApp fails; the screen stays', async () => {
     const t = setUp({ message: 'Help', latitude: 1, longitude: 2 });
-    t.page.setMessage('Come get me');
+    typeInto(document.querySelector('ion-textarea')!, 'Come get me');
     await t.page.sms();
     t.sharing.whatsApp.mockRejectedValueOnce(new Error('not installed'));
     await t.page.sms();

@@ -9,6 +9,7 @@ import { NumLike } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { ClosingTime } from '../../providers/util/closing-time';
 import { AlertService } from '../../providers/util/alert.service';
+import { inputValue } from '../../components/input-value';
 import { positionLink, sosText } from './sos-message';
 
 export interface SosParams extends Record<string, unknown> {
@@ -38,14 +39,11 @@ export class SosPage implements OnDestroy {
   private readonly store = inject(StringStore);
   private readonly closing = new ClosingTime(this.store);
 
+  protected readonly inputValue = inputValue;
   protected readonly message = signal(typeof this.params.message === 'string' ? this.params.message : '');
 
   constructor() {
     addIcons({ close, paperPlane });
-  }
-
-  setMessage(value: unknown): void {
-    this.message.set(typeof value === 'string' ? value : '');
   }
 
   /** The text that goes out: the message, where to find the user, and who sends it. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { DomController } from '@ionic/angular/dom-controller';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { createScreenFakes, provideIonicForTests, settle } from '../../testing';
 import { NO_DATA, ViewFeedbackPage } from './view-feedback.page';
 
 const NOW = 1_700_000_000_000;
@@ -46,7 +46,7 @@ async function setUp(stored: Partial<Record<string, string>>) {
     // Created, then entered, as the router does it.
     await render();
     page.ionViewWillEnter();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await render();
   };
   const cards = () => [...document.querySelectorAll('.feedback-card')];
@@ -126,7 +126,7 @@ describe('ViewFeedbackPage', () => {
 
     t.api.postData.mockResolvedValueOnce({ reportData: [PENDING, ANSWERED] });
     document.querySelector<HTMLElement>('ion-button.refresh')!.click();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await t.render();
     expect(t.titles()).toEqual(['Pending', 'Answered']);
     expect(t.page.userPostFeedbackData.lastCreated).toBe(ANSWERED.CF_CREATED);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiAnswer, ApiCredentials } from '../auth-service/api';
+import { ApiAnswer, ApiCredentials, isObjectData, readAnswer } from '../auth-service/api';
 import { AuthServiceProvider } from '../auth-service/auth-service.provider';
 import { NumLike, UserRecordStore } from '../auth-service/user-record';
 import { StringStore } from '../storage/string-store.service';
@@ -49,7 +49,7 @@ export class FeedbackProvider {
 
   /** Senders test only `userData`: anything else is a refusal. */
   isTaken(answer: FeedbackAnswer | null | undefined): answer is FeedbackAnswer & { userData: object } {
-    return !!answer?.userData && typeof answer.userData === 'object';
+    return readAnswer(answer, isObjectData).kind === 'userData';
   }
 
   /**
