@@ -14,13 +14,18 @@ export const COMPLETE_PROFILE = { userData: { C_ID: '201', token: 'b7e41c9d2a6f4
  * home tab.
  */
 export async function openTabs(page: Page, stored: { userData: object } = COMPLETE_PROFILE): Promise<void> {
+  await exposeFrame(page);
+  await seedDevice(page, { userData: stored });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** Makes `window.frame()` reach the tab frame's services on every load of the page from now on. */
+export async function exposeFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const debug = () => (window as unknown as { ng: { getComponent(el: Element | null): FrameServices } }).ng;
     window.frame = () => debug().getComponent(document.querySelector('app-tabs'));
   });
-  await seedDevice(page, { userData: stored });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
 /** The tab button of a tab by its link segment: "profile", "home" or "chats". */

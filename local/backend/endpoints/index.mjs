@@ -5,6 +5,7 @@
 import { changeMode } from './change-mode.mjs';
 import { getFeedback, submitFeedback } from './feedback.mjs';
 import { made_it, updateImage } from './profile.mjs';
+import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
 import { socialSharing } from './sharing.mjs';
@@ -20,4 +21,7 @@ export const endpoints = {
   socialSharing,
   submitFeedback,
   getFeedback,
+  updateZuvoSettings,
+  updateZuvoEdits,
+  deleting,
 };
