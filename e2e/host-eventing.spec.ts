@@ -64,6 +64,6 @@ test.describe('becoming a host', () => {
 test('without a code, the link opens the feedback screen', async ({ page }) => {
   await openHostForm(page);
   await page.locator('app-host-eventing ion-button', { hasText: 'If you want to host an event, click here' }).click();
-  await expect(page).toHaveURL(/\/tabs\/profile\/host-eventing\/feedback$|\/tabs\/profile\/feedback$/);
+  await expect(page).toHaveURL(/\/tabs\/profile\/feedback$/);
   await expect(page.locator('app-feedback')).toBeVisible();
 });
