@@ -94,7 +94,7 @@ async function prompt(shown: Promise<HTMLIonAlertElement>) {
   };
   return {
     alert,
-    title: alert.querySelector('.alert-title')?.textContent,
+    message: alert.querySelector('.alert-message')?.textContent,
     subtitle: alert.querySelector('.alert-sub-title')?.textContent,
     placeholder: alert.querySelector('input.alert-input')?.getAttribute('placeholder'),
     labels: buttonLabels(alert),
@@ -130,7 +130,7 @@ describe('Signup: the first step', () => {
 
     expect(localStorage.getItem('email')).toBe(ADDRESS);
     const p = await shown;
-    expect(p).toMatchObject({ title: CODE_PROMPT_TEXT, subtitle: ADDRESS, placeholder: 'Enter the code here', labels: ['Cancel', 'Verify'] });
+    expect(p).toMatchObject({ message: CODE_PROMPT_TEXT, subtitle: ADDRESS, placeholder: 'Enter the code here', labels: ['Cancel', 'Verify'] });
     // Behind the prompt: the address as a heading and "VERIFY" instead of the input.
     expect(document.querySelector('.pending-address')!.textContent).toBe(ADDRESS);
     expect(document.querySelector('ion-input')).toBeNull();

@@ -113,8 +113,8 @@ export class Signup implements OnInit, OnDestroy {
 
   async doPrompt(email: string): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: CODE_PROMPT_TEXT,
       subHeader: email,
+      message: CODE_PROMPT_TEXT,
       cssClass: DIALOG_CLASS,
       // Only "Cancel" drops the pending sign-in; a tap beside the dialog must not.
       backdropDismiss: false,
