@@ -242,6 +242,20 @@ describe('InfoPage', () => {
       expect(nav.dismissModal).not.toHaveBeenCalled();
     });
 
+    it('a second tap on "Done" before the overlay is up sends nothing more', async () => {
+      const page = open();
+      await fillIn(page);
+      fixture.detectChanges();
+      const done = document.querySelector<HTMLElement>('ion-button.done')!;
+      done.click();
+      done.click();
+      await flush();
+      http.expectOne(MADE_IT).flush('{"message":"Try again later"}');
+      await flush();
+      expect(toasted()).toEqual(['Try again later']);
+      expect(loading.overlays).toHaveLength(1);
+    });
+
     it('shows a time-out in the "data" alert', async () => {
       const page = open();
       await fillIn(page);

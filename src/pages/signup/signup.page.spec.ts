@@ -114,6 +114,21 @@ describe('Signup: the first step', () => {
     expect(t.api.postData).not.toHaveBeenCalled();
   });
 
+  it('a second tap on "NEXT" before the answer sends nothing more', async () => {
+    const t = setUp();
+    let answer!: (a: unknown) => void;
+    t.reply.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    t.page.setEmail(ADDRESS);
+    await t.render();
+    const next = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'NEXT') as HTMLElement;
+    next.click();
+    next.click();
+    await vi.waitFor(() => expect(t.posted('signin')).toHaveLength(1));
+    answer({ message: 'Try later' });
+    await vi.waitFor(() => expect(t.toasted()).toEqual(['Signup: Try later']));
+    expect(t.posted('signin')).toHaveLength(1);
+  });
+
   it('"Signed Up" keeps the address as pending, switches to the code mode and asks for the code', async () => {
     const t = setUp();
     t.reply.mockResolvedValue(signedUp);
