@@ -336,6 +336,21 @@ describe('InfoPage', () => {
       expect(page.record.latitude).toBe('-33.92');
     });
 
+    it('stops the watch when the wizard closes before a position came, and records nothing after', async () => {
+      localStorage.setItem('location_access', '1');
+      const page = open();
+      await page.next0();
+      await flush();
+      expect(position.watchPosition).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      await flush();
+      expect(position.clearWatch).toHaveBeenCalledWith('1');
+      position.watches[0](fixAt(-33.92, 18.42));
+      await flush();
+      http.expectNone((r) => r.url.startsWith(GEOCODE));
+      expect(page.record.latitude).toBe('');
+    });
+
     it('records nothing after a watch error', async () => {
       localStorage.setItem('location_access', '0');
       nav.presentModal.mockResolvedValueOnce('done');

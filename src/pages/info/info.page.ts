@@ -122,6 +122,7 @@ export class InfoPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.releaseBack?.();
+    this.locator.stopWatching();
   }
 
   /** Each entry: the picker's latest year is the current year minus 18. */
