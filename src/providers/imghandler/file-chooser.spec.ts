@@ -6,8 +6,14 @@ describe('InputFileChooser', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     // The system picker opens; the test says how it closes.
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      input = this;
+    const created = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      const el = created(tag);
+      if (el instanceof HTMLInputElement) {
+        input = el;
+        el.click = () => undefined;
+      }
+      return el;
     });
   });
   afterEach(() => {
