@@ -81,8 +81,8 @@ export function firebaseClientOf(app: FirebaseApp): FirebaseClient {
  * never settles), so an installed app sets Auth up itself with its persistence and no such
  * helper; a browser keeps `getAuth`.
  */
-export function authOf(app: FirebaseApp): Auth {
-  return Capacitor.isNativePlatform() ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
+export function authOf(app: FirebaseApp, native = Capacitor.isNativePlatform()): Auth {
+  return native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
 }
 
 function connectAuth(app: FirebaseApp): Auth {
