@@ -3,6 +3,7 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
+import { intialiseSession, pushUpdate, updateVersion } from './home-session.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
@@ -10,6 +11,9 @@ import { verifying } from './verifying.mjs';
 
 export const endpoints = {
   changeMode,
+  intialiseSession,
+  pushUpdate,
+  updateVersion,
   signin,
   made_it,
   updateImage,
