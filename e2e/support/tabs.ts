@@ -13,6 +13,10 @@ export async function openTabs(page: Page): Promise<void> {
   await seedDevice(page, { userData: COMPLETE_PROFILE });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // This record has no Firebase identity: the home tab's start-up ends at its status text, with
+  // its overlay gone.
+  await expect(page.locator('app-home .status')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** The tab button of a tab by its link segment: "profile", "home" or "chats". */

@@ -131,8 +131,9 @@ export class HomeStartupService {
       return;
     }
     this.hold(record);
-    this.store.setItem('mode', record.C_MODE);
-    s.mode.set(String(record.C_MODE ?? ''));
+    // A record without a mode leaves the stored one as it is.
+    if (hasValue(record.C_MODE)) this.store.setItem('mode', record.C_MODE);
+    s.mode.set(String(record.C_MODE ?? this.store.getItem('mode') ?? ''));
     s.id = record.C_ID;
     s.token = record.token;
     s.date_of_birth = record.C_DOB;
@@ -208,7 +209,8 @@ export class HomeStartupService {
     }
     if (this.store.getItem('prev_time') === '0') this.store.setItem('prev_time', report.time);
     this.hold(outcome.userData);
-    const versionStep = this.versionStep(outcome.userData, overlay);
+    const platform = (await this.details())?.platform ?? '';
+    const versionStep = this.versionStep(outcome.userData, platform, overlay);
     // Shown while the version step (or what follows it) may be up, so they stack above it.
     if (num(outcome.userData.C_OFFENSIVE) === 1) void this.alerts.presentAlert(OFFENSIVE_TITLE, OFFENSIVE_TEXT);
     if (num(outcome.userData.C_IMAGE_REMOVED) === 1) void this.alerts.presentAlert(IMAGE_REMOVED_TITLE, IMAGE_REMOVED_TEXT);
@@ -236,8 +238,7 @@ export class HomeStartupService {
   }
 
   /** Compares the announced version of this phone's platform with this build's. */
-  private async versionStep(record: UserRecord, overlay: LoadingOverlay): Promise<void> {
-    const platform = (await this.details())?.platform;
+  private async versionStep(record: UserRecord, platform: string, overlay: LoadingOverlay): Promise<void> {
     const announced = platform === 'ios' ? num(record.C_VERSION_IOS) : num(record.C_VERSION_ANDROID);
     const own = platform === 'ios' ? this.state.version_number_ios : this.state.version_number_android;
     // A record that announces no version asks for no update.
@@ -245,9 +246,11 @@ export class HomeStartupService {
       await this.boot_start(overlay);
       return;
     }
+    // Asked first, so the content alerts that follow stack above it.
+    const update = this.alerts.presentAlertUpdate(UPDATE_TITLE, UPDATE_TEXT);
     await dismissOverlay(overlay);
-    if (await this.alerts.presentAlertUpdate(UPDATE_TITLE, UPDATE_TEXT)) {
-      void this.browser.open(storeLink(platform ?? '', environment.store));
+    if (await update) {
+      void this.browser.open(storeLink(platform, environment.store));
     }
     await this.boot_start(await this.loading.create());
   }
@@ -397,7 +400,11 @@ export class HomeStartupService {
 
   private async signOutAndLeave(overlay: LoadingOverlay): Promise<void> {
     this.store.clear();
-    await signOut(this.firebaseClient.auth).catch(() => undefined);
+    try {
+      await signOut(this.firebaseClient.auth);
+    } catch {
+      // Signed out already, or never signed in.
+    }
     await this.db.clear().catch(() => undefined);
     await dismissOverlay(overlay);
     await new Promise((resolve) => setTimeout(resolve, BACK_TO_WELCOME_MS));
