@@ -48,3 +48,42 @@ test.describe('home tab start-up', () => {
     expect(modeChanges).toHaveLength(1);
   });
 });
+
+/** Signs in as 201 and chooses "partygoer" in the mode chooser. */
+async function signInAndChoosePartygoer(page: Page): Promise<void> {
+  await signInWithFacebook(page);
+  await pressAlertButton(page, 'Got it');
+  await page.locator('ion-modal app-change-mode').getByRole('button', { name: "Let's Go" }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test.describe('home tab position', () => {
+  test.describe('with the position allowed', () => {
+    test.use({ geolocation: { latitude: -29.8587, longitude: 31.0218 }, permissions: ['geolocation'] });
+
+    test('the first fix is stored with the back end and the deck starts', async ({ page }) => {
+      const stored = recordPosts(page, 'storeCurrentLocation');
+      await signInAndChoosePartygoer(page);
+      await expect(page.locator('ion-alert').getByText('Why does Zuvo need access to your location')).toBeVisible();
+      await pressAlertButton(page, 'Sure');
+
+      await expect.poll(() => stored.length).toBe(1);
+      expect(stored[0]).toMatchObject({ user_id: '201', latitude: -29.8587, longitude: 31.0218 });
+      await expect.poll(async () => (await storedRecord(page))?.C_CURRENT_LATITUDE).toBe(-29.8587);
+      expect((await readDevice(page)).strings['location_access']).toBe('1');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Get Location' })).toHaveCount(0);
+    });
+  });
+
+  test('with the position refused, the home tab offers "Get Location"', async ({ page }) => {
+    const stored = recordPosts(page, 'storeCurrentLocation');
+    await signInAndChoosePartygoer(page);
+    await pressAlertButton(page, 'Sure');
+
+    await expect(page.getByText('Turn your location on to get the full Zuvo experience.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Get Location' })).toBeVisible();
+    expect(stored).toEqual([]);
+    expect((await readDevice(page)).strings['location_access']).toBe('0');
+  });
+});

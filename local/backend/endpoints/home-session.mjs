@@ -49,3 +49,46 @@ export async function updateVersion(body, ctx) {
   person.C_APP_VERSION = version;
   return sessionAnswer(person);
 }
+
+const coordinate = (v, limit) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+};
+
+/** storeCurrentLocation: the position of the first fix of a deck road. */
+export async function storeCurrentLocation(body, ctx) {
+  const { person, refusal } = signedInPerson(body, ctx);
+  if (refusal) return refusal;
+  const latitude = coordinate(body.latitude, 90);
+  const longitude = coordinate(body.longitude, 180);
+  if (latitude === null || longitude === null) return { message: 'We could not read your position.' };
+  person.C_CURRENT_LATITUDE = latitude;
+  person.C_CURRENT_LONGITUDE = longitude;
+  return sessionAnswer(person);
+}
+
+const text = (v) => (typeof v === 'string' ? v : '');
+
+/** sessionUpdate and completeUpdate: the address and age at the refreshed position. */
+async function addressUpdate(body, ctx) {
+  const { person, refusal } = signedInPerson(body, ctx);
+  if (refusal) return refusal;
+  const latitude = coordinate(body.latitude, 90);
+  const longitude = coordinate(body.longitude, 180);
+  if (latitude !== null && longitude !== null) {
+    person.C_CURRENT_LATITUDE = latitude;
+    person.C_CURRENT_LONGITUDE = longitude;
+  }
+  if (text(body.city) !== '') person.C_CITY = text(body.city);
+  if (text(body.province) !== '') person.C_PROVINCE = text(body.province);
+  if (text(body.country) !== '') person.C_COUNTRY = text(body.country);
+  if (text(body.suburb) !== '') person.C_SUBURB = text(body.suburb);
+  if (text(body.address) !== '') person.C_ADDRESS = text(body.address);
+  const age = Number(body.age);
+  if (Number.isInteger(age) && age > 0 && age < 130) person.C_CURRENT_AGE = age;
+  if (!blank(body.push_id)) person.C_PUSH_NOTIFICATIONS_ID = String(body.push_id);
+  return sessionAnswer(person);
+}
+
+export const sessionUpdate = addressUpdate;
+export const completeUpdate = addressUpdate;

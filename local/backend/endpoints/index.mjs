@@ -3,7 +3,14 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
-import { intialiseSession, pushUpdate, updateVersion } from './home-session.mjs';
+import {
+  completeUpdate,
+  intialiseSession,
+  pushUpdate,
+  sessionUpdate,
+  storeCurrentLocation,
+  updateVersion,
+} from './home-session.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
@@ -14,6 +21,9 @@ export const endpoints = {
   intialiseSession,
   pushUpdate,
   updateVersion,
+  storeCurrentLocation,
+  sessionUpdate,
+  completeUpdate,
   signin,
   made_it,
   updateImage,

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { UserRecordStore } from '../../providers/auth-service/user-record';
+import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
@@ -14,6 +15,9 @@ export class DeckEngineService {
   private get startup(): HomeStartupService {
     return this.injector.get(HomeStartupService);
   }
+  private get location(): HomeLocationService {
+    return this.injector.get(HomeLocationService);
+  }
   private get push(): HomePushService {
     return this.injector.get(HomePushService);
   }
@@ -21,6 +25,7 @@ export class DeckEngineService {
   /** The entry step of the deck: the home tab's common restart. */
   async initialise(): Promise<void> {
     const s = this.state;
+    this.location.startRefresh();
     const record = await this.records.read().catch(() => null);
     if (!record) {
       await this.startup.logRightOut();
