@@ -1,6 +1,7 @@
 // The home tab's session endpoints: intialiseSession (the usage report, answered with the record
 // and the app versions the back end expects), pushUpdate (the device's push id) and
 // updateVersion (the version the app runs). Each needs the account's own token.
+import { signedIn } from '../credentials.mjs';
 import { accountAnswer } from './signin.mjs';
 
 /** The versions of the current builds, which the app compares with its own. */
@@ -9,23 +10,13 @@ const SESSION_DEFAULTS = { ...APP_VERSIONS, C_OFFENSIVE: 0, C_IMAGE_REMOVED: 0, 
 
 const blank = (v) => v === undefined || v === null || String(v).trim() === '';
 
-/** The account the body's `user_id` and `token` sign for, or an answer that refuses. */
-export function signedInPerson(body, ctx) {
-  if (blank(body?.user_id) || blank(body?.token)) return { refusal: { error: 'Missing credentials' } };
-  const person = ctx.state.people.find((p) => String(p.C_ID) === String(body.user_id));
-  if (!person || blank(person.token) || String(person.token) !== String(body.token)) {
-    return { refusal: { message: 'Please sign in again.' } };
-  }
-  return { person };
-}
-
 /** The account's answer with the session fields the home tab reads. */
 export function sessionAnswer(person) {
   return accountAnswer({ ...SESSION_DEFAULTS, ...person });
 }
 
 export async function intialiseSession(body, ctx) {
-  const { person, refusal } = signedInPerson(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   person.sessions = (person.sessions ?? 0) + 1;
   person.C_LAST_SEEN = Number(body.time) || Math.floor(Date.now() / 1000);
@@ -34,7 +25,7 @@ export async function intialiseSession(body, ctx) {
 }
 
 export async function pushUpdate(body, ctx) {
-  const { person, refusal } = signedInPerson(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   if (blank(body.push_id)) return { message: 'No push id' };
   person.C_PUSH_NOTIFICATIONS_ID = String(body.push_id);
@@ -42,7 +33,7 @@ export async function pushUpdate(body, ctx) {
 }
 
 export async function updateVersion(body, ctx) {
-  const { person, refusal } = signedInPerson(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   const version = Number(body.version);
   if (!Number.isFinite(version)) return { error: 'Bad version' };
@@ -57,7 +48,7 @@ const coordinate = (v, limit) => {
 
 /** storeCurrentLocation: the position of the first fix of a deck road. */
 export async function storeCurrentLocation(body, ctx) {
-  const { person, refusal } = signedInPerson(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   const latitude = coordinate(body.latitude, 90);
   const longitude = coordinate(body.longitude, 180);
@@ -71,7 +62,7 @@ const text = (v) => (typeof v === 'string' ? v : '');
 
 /** sessionUpdate and completeUpdate: the address and age at the refreshed position. */
 async function addressUpdate(body, ctx) {
-  const { person, refusal } = signedInPerson(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   const latitude = coordinate(body.latitude, 90);
   const longitude = coordinate(body.longitude, 180);

@@ -5,7 +5,7 @@ import { FixOptions, POSITION, PositionFix } from '../../platform/position/posit
 import { ApiRequestError, AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { readAnswer } from '../../providers/auth-service/api';
 import { NumLike, UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
-import { GeocodeAnswer } from '../../providers/google-maps/geocode';
+import { AddressFields, GeocodeAnswer, NOT_FOUND_ADDRESS, addressFrom } from '../../providers/google-maps/geocode';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/util/loading.service';
@@ -34,17 +34,6 @@ export const WATCH_FAILED_TEXT =
 
 const NOT_FOUND = 'not found';
 
-/** The five address fields of the reports. */
-export interface AddressFields {
-  address: string;
-  suburb: string;
-  city: string;
-  province: string;
-  country: string;
-}
-
-const NOTHING_FOUND: AddressFields = { address: NOT_FOUND, suburb: NOT_FOUND, city: NOT_FOUND, province: NOT_FOUND, country: NOT_FOUND };
-
 /** The address fields of the native geocoder's first result; a missing field is the empty text. */
 export function nativeAddress(result: Partial<GeocoderAddress>): AddressFields {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -57,24 +46,10 @@ export function nativeAddress(result: Partial<GeocoderAddress>): AddressFields {
   };
 }
 
-/**
- * The address fields of the map service's first result, by component position; a missing
- * component is the empty text. No result: every field "not found".
- */
+/** The address fields of the map service's first result; no result: every field "not found". */
 export function mapAddress(answer: GeocodeAnswer | null | undefined): AddressFields {
   const first = answer?.results?.[0];
-  if (!first) return { ...NOTHING_FOUND };
-  const part = (i: number) => first.address_components?.[i]?.long_name ?? '';
-  const suburb = part(2);
-  const city = part(3);
-  const country = part(6);
-  return {
-    suburb,
-    city,
-    province: part(5),
-    country,
-    address: `${part(0)} ${part(1)}, ${suburb}, ${city}, ${part(7)}, ${country}`,
-  };
+  return first ? addressFrom(first.address_components) : { ...NOT_FOUND_ADDRESS };
 }
 
 /** Whole years from the birthday (epoch seconds) to `today`, in local time. */
