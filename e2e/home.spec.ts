@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, readDevice, test } from './support/fixtures';
-import { recordPosts } from './support/records';
+import { expect, localHook, readDevice, test } from './support/fixtures';
+import { firebaseAccount, recordPosts } from './support/records';
 import { acceptNotifications, agreeAndContinueWithFacebook, alertButton, openWelcome, pressAlertButton } from './support/walks';
 
 /** Signs in as the seeded Facebook account 201 (the local Facebook profile) and waits for the home tab. */
@@ -85,5 +85,98 @@ test.describe('home tab position', () => {
     await expect(page.getByRole('button', { name: 'Get Location' })).toBeVisible();
     expect(stored).toEqual([]);
     expect((await readDevice(page)).strings['location_access']).toBe('0');
+  });
+});
+
+/** Drags the top card sideways by `dx` pixels with the mouse and lets go. */
+async function swipeCard(page: Page, dx: number): Promise<void> {
+  const card = page.locator('app-home article.card');
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** The top card's position in its page. */
+const cardPosition = (page: Page) => page.locator('app-home article.card').getAttribute('data-position');
+
+test.describe('home deck', () => {
+  test.use({ geolocation: { latitude: -33.9258, longitude: 18.4232 }, permissions: ['geolocation'] });
+
+  /** A new user in mode zuvo with the position allowed, at the first card, the tutorial done. */
+  async function atTheDeck(page: Page): Promise<void> {
+    await signInWithFacebook(page);
+    await pressAlertButton(page, 'Got it');
+    await page.locator('ion-modal app-change-mode').getByRole('button', { name: 'Sure' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await pressAlertButton(page, 'Sure');
+    await expect(page.locator('app-home article.card')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The first swipe shows the tutorial and records nothing.
+    await swipeCard(page, 250);
+    for (const title of ['Remember to', 'Swiping Right...', 'Swiping Left...', 'Got it']) {
+      await expect(page.locator('ion-alert').getByRole('heading', { name: title })).toBeVisible();
+      await pressAlertButton(page, 'Next');
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await cardPosition(page)).toBe('1');
+  }
+
+  test('a page swiped through: three requests in the database, the batch at the back end, then a new page', async ({ page, api, stack }) => {
+    const pages = recordPosts(page, 'getFriendsForZuvoUsers');
+    await atTheDeck(page);
+    const first = await page.locator('app-home article.card h2').textContent();
+    for (let i = 0; i < 10; i++) {
+      await expect.poll(() => cardPosition(page)).toBe(String(i + 1));
+      await swipeCard(page, i < 3 ? 250 : -250);
+    }
+
+    const uid = (await firebaseAccount(stack.ports.auth, 'zuvo201@accounts.zuvo.test'))!.localId;
+    const friendRequests = async () =>
+      ((await (await localHook(`http://127.0.0.1:${stack.ports.database}/request_invite_for_friends.json`)).json()) ?? {}) as Record<
+        string,
+        Record<string, { sender: string }>
+      >;
+    await expect.poll(async () => Object.keys(await friendRequests()).length).toBe(3);
+    for (const entries of Object.values(await friendRequests())) expect(Object.values(entries)).toEqual([{ sender: uid }]);
+
+    const state = await (await localHook(`${api}/__local/state`)).json();
+    expect(state.swipeBatches).toHaveLength(1);
+    expect(state.swipeBatches[0].dataCollected.map((r: { direction: number }) => r.direction)).toEqual([0, 0, 0, 2, 2, 2, 2, 2, 2, 2]);
+
+    await expect.poll(() => pages.length).toBe(2);
+    await expect(page.locator('app-home article.card')).toBeVisible();
+    expect(await cardPosition(page)).toBe('1');
+    expect(await page.locator('app-home article.card h2').textContent()).not.toBe(first);
+    expect((await readDevice(page)).strings['friendRequestsCollected']).toBe('null');
+  });
+
+  test('leaving the tab after two swipes posts the two records', async ({ page }) => {
+    const batches = recordPosts(page, 'zuvoSwipesCollected');
+    await atTheDeck(page);
+    await swipeCard(page, 250);
+    await expect.poll(() => cardPosition(page)).toBe('2');
+    await swipeCard(page, -250);
+    await expect.poll(() => cardPosition(page)).toBe('3');
+
+    await page.locator('#tab-button-profile').click();
+    await expect.poll(() => batches.length).toBe(1);
+    expect((batches[0]['dataCollected'] as { direction: number }[]).map((r) => r.direction)).toEqual([0, 2]);
+  });
+
+  test('closed before a swipe, the app opens again at the same card without a new page', async ({ page }) => {
+    const pages = recordPosts(page, 'getFriendsForZuvoUsers');
+    await atTheDeck(page);
+    const name = await page.locator('app-home article.card h2').textContent();
+
+    await page.reload();
+    await expect(page.locator('app-home article.card')).toBeVisible();
+    expect(await page.locator('app-home article.card h2').textContent()).toBe(name);
+    expect(await cardPosition(page)).toBe('1');
+    expect(pages).toHaveLength(1);
   });
 });

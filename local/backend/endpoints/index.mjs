@@ -3,6 +3,7 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
+import { getEventsForZuvoUsers, getFriendsForZuvoUsers, partySwipesCollected, zuvoSwipesCollected } from './home-deck.mjs';
 import {
   completeUpdate,
   intialiseSession,
@@ -24,6 +25,10 @@ export const endpoints = {
   storeCurrentLocation,
   sessionUpdate,
   completeUpdate,
+  getFriendsForZuvoUsers,
+  getEventsForZuvoUsers,
+  zuvoSwipesCollected,
+  partySwipesCollected,
   signin,
   made_it,
   updateImage,

@@ -15,7 +15,7 @@ import {
 } from './home-location.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
-import { HomeFakes, RECORD, answer, homeFakes, nextPost, settle, storedRecord } from './home-testing';
+import { HomeFakes, RECORD, answer, homeFakes, nextPost, settle, storedRecord, startupStub } from './home-testing';
 
 const OFF = 'Turn your location on to get the full Zuvo experience.';
 const FILL = "Let's fill you in on what's happening around you.";
@@ -60,10 +60,7 @@ describe('HomeLocationService', () => {
         HomeState,
         HomeLocationService,
         { provide: DeckEngineService, useValue: deck },
-        {
-          provide: HomeStartupService,
-          useValue: { hold: (r: never) => state.userDetails.set(r), deviceText: async () => 'phone' },
-        },
+{ provide: HomeStartupService, useValue: startupStub(() => state) },
       ],
     });
     state = TestBed.inject(HomeState);

@@ -4,7 +4,7 @@ import { PushRoutingService } from '../../app/push-routing.service';
 import { HomePushService, PUSH_CONSENT_TITLE } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
-import { HomeFakes, RECORD, answer, homeFakes, nextPost, settle, storedRecord } from './home-testing';
+import { HomeFakes, RECORD, answer, homeFakes, nextPost, settle, storedRecord, startupStub } from './home-testing';
 
 describe('HomePushService', () => {
   let fakes: HomeFakes;
@@ -20,7 +20,7 @@ describe('HomePushService', () => {
         ...fakes.providers,
         HomeState,
         HomePushService,
-        { provide: HomeStartupService, useValue: { hold: (r: never) => state.userDetails.set(r), deviceText: async () => 'phone' } },
+        { provide: HomeStartupService, useValue: startupStub(() => state) },
         { provide: PushRoutingService, useValue: routing },
       ],
     });

@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { PushRoutingService } from '../../app/push-routing.service';
 import { environment } from '../../environments/environment';
 import { PUSH_CLIENT, PushTags } from '../../platform/push/push-client';
-import { Mode, prevTime, readAnswer, storedTimeSpent } from '../../providers/auth-service/api';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore, isBlankId } from '../../providers/auth-service/user-record';
+import { Mode, prevTime, storedTimeSpent } from '../../providers/auth-service/api';
+import { isBlankId } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { HomeStartupService } from './home-startup.service';
@@ -35,8 +34,6 @@ export class HomePushService {
   private readonly store = inject(StringStore);
   private readonly push = inject(PUSH_CLIENT);
   private readonly routing = inject(PushRoutingService);
-  private readonly api = inject(AuthServiceProvider);
-  private readonly records = inject(UserRecordStore);
   private readonly alerts = inject(AlertService);
   private readonly startup = inject(HomeStartupService);
 
@@ -111,21 +108,8 @@ export class HomePushService {
       time_spent: storedTimeSpent(this.store),
       device: await this.startup.deviceText(),
     };
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(5000, body, 'pushUpdate');
-    } catch {
-      return; // tried again at the next deck start
-    }
-    const outcome = readAnswer(answer);
-    if (outcome.kind !== 'userData') return;
-    try {
-      await this.records.replace(answer);
-    } catch {
-      return;
-    }
-    this.startup.hold(outcome.userData);
-    this.initNotification();
+    // Refused or failed: tried again at the next deck start.
+    if (await this.startup.postForRecord(5000, body, 'pushUpdate')) this.initNotification();
   }
 
   /** The handlers of received and opened notifications; registering again replaces them. */

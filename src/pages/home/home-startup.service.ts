@@ -148,6 +148,28 @@ export class HomeStartupService {
     this.state.userDetails.set(record);
   }
 
+  /**
+   * Posts `body` to `endpoint`; an answer with the user's record is stored and held, and the record
+   * returned. Anything else (a refusal, a failure, a record that could not be stored) gives null.
+   */
+  async postForRecord(timeout: number, body: unknown, endpoint: string): Promise<UserRecord | null> {
+    let answer: UserAnswer;
+    try {
+      answer = await this.api.postData<UserAnswer>(timeout, body, endpoint);
+    } catch {
+      return null;
+    }
+    const outcome = readAnswer(answer);
+    if (outcome.kind !== 'userData') return null;
+    try {
+      await this.records.replace(answer);
+    } catch {
+      return null;
+    }
+    this.hold(outcome.userData);
+    return outcome.userData;
+  }
+
   /** The Firebase sign-in under an overlay, raced by a guard that shows "Refresh". */
   async signInToFirebase(record: UserRecord): Promise<void> {
     const s = this.state;

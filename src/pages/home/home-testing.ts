@@ -18,9 +18,12 @@ import { POSITION } from '../../platform/position/position';
 import { createPositionMock } from '../../platform/position/position.mock';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { createPushClientMock } from '../../platform/push/push-client.mock';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
+import { UserAnswer, UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { HomeState } from './home-state';
 
 export const API = `${environment.backendHost}/zuvo-app-api/api/`;
 
@@ -113,4 +116,28 @@ export async function nextPost(endpoint: string): Promise<{ req: TestRequest; bo
 /** Answers a request with `answer` as the back end's text. */
 export function answer(req: TestRequest, body: unknown): void {
   req.flush(JSON.stringify(body));
+}
+
+/**
+ * A stand-in for `HomeStartupService` in specs of the other home services: it holds records in
+ * `state` and posts through the real REST client, and signs out as a mock.
+ */
+export function startupStub(state: () => HomeState) {
+  return {
+    hold: (record: UserRecord) => state().userDetails.set(record),
+    deviceText: async () => 'phone',
+    logRightOut: vi.fn(async () => undefined),
+    postForRecord: async (timeout: number, body: unknown, endpoint: string): Promise<UserRecord | null> => {
+      let reply: UserAnswer;
+      try {
+        reply = await TestBed.inject(AuthServiceProvider).postData<UserAnswer>(timeout, body, endpoint);
+      } catch {
+        return null;
+      }
+      if (!reply?.userData) return null;
+      await TestBed.inject(UserRecordStore).replace(reply);
+      state().userDetails.set(reply.userData);
+      return reply.userData;
+    },
+  };
 }

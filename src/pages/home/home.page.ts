@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { DeckEngineService } from './deck-engine.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
+import { DeckRow } from './swipe-records';
+import { SwipeRecordsService } from './swipe-records.service';
 
 /**
  * The home tab: starts the usage session, asks for the mode and the position, and shows the deck
@@ -15,7 +17,7 @@ import { HomeState } from './home-state';
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton],
-  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService],
+  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, SwipeRecordsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -39,6 +41,7 @@ export class HomePage {
 
   ionViewWillLeave(): void {
     this.startup.removeBackButton(this);
+    this.deck.leave();
   }
 
   /** Resolves once the latest entry's checks have run (for tests). */
@@ -54,5 +57,42 @@ export class HomePage {
   /** "Get Location" of the empty deck area. */
   protected getLocation(): void {
     void this.location.getLocationPerm();
+  }
+
+  /** "Refresh" of a failed page request. */
+  protected reloadPage(): void {
+    void this.deck.initUser();
+  }
+
+  /** "Try Again" of the offline panel. */
+  protected tryAgain(): void {
+    void this.deck.initialise();
+  }
+
+  // The top card's sideways drag. The deck screen's card gesture replaces this simple one; what
+  // the deck needs is the travel at release, handed to `swiped`.
+  protected readonly dragX = signal(0);
+  private dragStart: number | null = null;
+
+  protected dragBegin(event: PointerEvent): void {
+    this.dragStart = event.clientX;
+    (event.target as Element).setPointerCapture?.(event.pointerId);
+  }
+
+  protected dragMove(event: PointerEvent): void {
+    if (this.dragStart !== null) this.dragX.set(event.clientX - this.dragStart);
+  }
+
+  protected dragEnd(): void {
+    if (this.dragStart === null) return;
+    const travel = this.dragX();
+    this.dragStart = null;
+    this.dragX.set(0);
+    void this.deck.swiped(travel);
+  }
+
+  /** The name shown on the top card. */
+  protected cardTitle(row: DeckRow): string {
+    return 'CE_ID' in row ? String(row.CE_NAME ?? '') : String(row.C_USER_NAME ?? '');
   }
 }
