@@ -10,10 +10,7 @@ export const COMPLETE_PROFILE = { userData: { C_ID: '201', token: 'b7e41c9d2a6f4
 
 /** Starts the app from a stored complete profile and waits for the home tab. */
 export async function openTabs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const debug = () => (window as unknown as { ng: { getComponent(el: Element | null): FrameServices } }).ng;
-    window.frame = () => debug().getComponent(document.querySelector('app-tabs'));
-  });
+  await exposeFrame(page);
   await seedDevice(page, { userData: COMPLETE_PROFILE });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -21,6 +18,14 @@ export async function openTabs(page: Page): Promise<void> {
   // its overlay gone.
   await expect(page.locator('app-home .status')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Makes `window.frame()` reach the tab frame's services on every load of the page from now on. */
+export async function exposeFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const debug = () => (window as unknown as { ng: { getComponent(el: Element | null): FrameServices } }).ng;
+    window.frame = () => debug().getComponent(document.querySelector('app-tabs'));
+  });
 }
 
 /** The tab button of a tab by its link segment: "profile", "home" or "chats". */

@@ -13,6 +13,7 @@ import {
   updateVersion,
 } from './home-session.mjs';
 import { made_it, updateImage } from './profile.mjs';
+import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
 import { verifying } from './verifying.mjs';
@@ -34,4 +35,7 @@ export const endpoints = {
   updateImage,
   temp_delete,
   verifying,
+  updateZuvoSettings,
+  updateZuvoEdits,
+  deleting,
 };

@@ -17,7 +17,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { firebaseCredentials } from '../welcome/sign-in.service';
+import { firebaseCredentials } from '../../providers/firebase-auth/firebase-identity';
 import { DeckEngineService } from './deck-engine.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
