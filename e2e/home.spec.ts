@@ -144,9 +144,9 @@ test.describe('home deck', () => {
     await expect.poll(async () => Object.keys(await friendRequests()).length).toBe(3);
     for (const entries of Object.values(await friendRequests())) expect(Object.values(entries)).toEqual([{ sender: uid }]);
 
-    const state = await (await localHook(`${api}/__local/state`)).json();
-    expect(state.swipeBatches).toHaveLength(1);
-    expect(state.swipeBatches[0].dataCollected.map((r: { direction: number }) => r.direction)).toEqual([0, 0, 0, 2, 2, 2, 2, 2, 2, 2]);
+    const batches = async () => (await (await localHook(`${api}/__local/state`)).json()).swipeBatches ?? [];
+    await expect.poll(async () => (await batches()).length).toBe(1);
+    expect((await batches())[0].dataCollected.map((r: { direction: number }) => r.direction)).toEqual([0, 0, 0, 2, 2, 2, 2, 2, 2, 2]);
 
     await expect.poll(() => pages.length).toBe(2);
     await expect(page.locator('app-home article.card')).toBeVisible();
