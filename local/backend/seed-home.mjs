@@ -56,6 +56,12 @@ function seedPerson(i) {
     C_PROVINCE: base.province,
     C_CURRENT_LATITUDE: at.lat,
     C_CURRENT_LONGITUDE: at.lng,
+    // Signed in before: its Firebase account is made when the stack starts (seed-accounts.mjs).
+    deleted: 0,
+    logins: 1,
+    token: `seedtoken${id}x${(id * 7919).toString(16)}`,
+    C_API_KEY: `Sd${id}Key${(id * 104729).toString(36)}`,
+    C_EMAIL: `${first}.${SURNAMES[i % SURNAMES.length].replace(/ /g, '')}.${id}@example.test`.toLowerCase(),
     C_FIREBASE_UID: `zuvoSeedUid${id}`,
     C_FIREBASE_USERNAME: `zuvo${id}@accounts.zuvo.test`,
     // Every third person has no push id.

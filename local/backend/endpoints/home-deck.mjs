@@ -8,7 +8,7 @@ import { sessionAnswer } from './home-session.mjs';
 export const PAGE_SIZE = 10;
 
 // Fields that never leave the back end in another person's row.
-const PRIVATE_FIELDS = ['token', 'C_API_KEY', 'C_FACEBOOK_ID', 'logins', 'deleted', 'email', 'C_EMAIL', 'C_NUMBER', 'sessions'];
+const PRIVATE_FIELDS = ['token', 'C_API_KEY', 'C_FACEBOOK_ID', 'C_FIREBASE_USERNAME', 'logins', 'deleted', 'email', 'C_EMAIL', 'C_NUMBER', 'sessions'];
 
 const number = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
 
