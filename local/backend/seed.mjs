@@ -122,6 +122,8 @@ people.push(
     C_CURRENT_LATITUDE: -33.9258,
     C_CURRENT_LONGITUDE: 18.4232,
     C_ABOUT_ME: 'Sundowners and live music.',
+    C_FEEDBACK_REPORTS: 1,
+    C_NUM_OF_SHARES: 0,
   }),
   signInAccount({
     C_ID: '202',
@@ -197,5 +199,7 @@ export const events = [
     CE_SHARE_LOCATION: 0,
   }),
 ];
+
+export { feedback } from './seed-sharing.mjs';
 
 addHomeSeed(people, events);

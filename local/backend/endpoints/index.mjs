@@ -12,10 +12,12 @@ import {
   storeCurrentLocation,
   updateVersion,
 } from './home-session.mjs';
+import { getFeedback, submitFeedback } from './feedback.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
+import { socialSharing } from './sharing.mjs';
 import { verifying } from './verifying.mjs';
 
 export const endpoints = {
@@ -35,6 +37,9 @@ export const endpoints = {
   updateImage,
   temp_delete,
   verifying,
+  socialSharing,
+  submitFeedback,
+  getFeedback,
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,
