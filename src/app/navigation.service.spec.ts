@@ -65,7 +65,7 @@ describe('NavigationService', () => {
 
     it('returns nothing for a modal closed without a result', async () => {
       const shown = nextPresented<HTMLIonModalElement>('Modal');
-      const result = navigation.presentModal('ChangeModePage');
+      const result = navigation.presentModal('ViewInfoPage');
       await (await shown).dismiss();
       await expect(result).resolves.toBeUndefined();
     });
