@@ -1,5 +1,6 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
+import { addHomeSeed } from './seed-home.mjs';
 import { hostingEvents, hostingPeople } from './seed-hosting.mjs';
 
 const noImages = (prefix) =>
@@ -202,5 +203,6 @@ export const events = [
 
 export { feedback } from './seed-sharing.mjs';
 
+addHomeSeed(people, events);
 people.push(...hostingPeople);
 events.push(...hostingEvents);
