@@ -33,3 +33,31 @@ export function eventSegment(id: unknown): string {
   if (typeof text !== 'string' || !/^[0-9]+$/.test(text)) throw new PathIdError('event id');
   return text;
 }
+
+/** The longest group name: it is a database key and a storage object name. */
+export const MAX_GROUP_NAME_LENGTH = 50;
+// eslint-disable-next-line no-control-regex
+const GROUP_NAME_REFUSED = /[.#$[\]/\u0000-\u001f\u007f]/;
+
+/** Why `name` cannot be a group's name, as the new-group screen says it; null when it can. */
+export function groupNameProblem(name: unknown): string | null {
+  if (typeof name !== 'string' || name.trim() === '') return 'Please enter a name for the group.';
+  if (name.length > MAX_GROUP_NAME_LENGTH) return `A group name can have at most ${MAX_GROUP_NAME_LENGTH} characters.`;
+  if (GROUP_NAME_REFUSED.test(name)) return 'A group name cannot hold / . # $ [ ] or control characters.';
+  return null;
+}
+
+/** A group name that cannot be a path segment, with the reason as its message. */
+export class GroupNameError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GroupNameError';
+  }
+}
+
+/** A group's name as a path segment (database key, storage object); throws `GroupNameError`. */
+export function groupSegment(name: unknown): string {
+  const problem = groupNameProblem(name);
+  if (problem !== null) throw new GroupNameError(problem);
+  return name as string;
+}
