@@ -39,3 +39,20 @@ export function oneToOneSide(sentby: string, own: string, partner: string): Chat
 export function groupSide(sentby: string, own: string): ChatSide {
   return sentby === own ? 'left' : 'right';
 }
+
+/** One shown message of a chat screen, built by the screen from its service's list. */
+export interface ChatRow {
+  side: ChatSide;
+  /** The circular picture beside the bubble. */
+  photo: string;
+  /** The sender's name, shown in group chats only. */
+  name?: string;
+  message: string;
+  picture: boolean;
+  time: string;
+}
+
+/** A row's text parts: whether its message is a picture and its time text. */
+export function chatRowText(message: string, timestamp: number): Pick<ChatRow, 'message' | 'picture' | 'time'> {
+  return { message, picture: isPictureMessage(message), time: chatTimeText(timestamp) };
+}
