@@ -17,3 +17,11 @@ export function nextPresented<T extends HTMLElement>(kind: 'Alert' | 'Modal' | '
 export function buttonLabels(alert: HTMLElement): string[] {
   return [...alert.querySelectorAll('button.alert-button')].map((b) => b.textContent ?? '');
 }
+
+/**
+ * The text inside `element` as markup holds it, words separated by single blanks. Ionic's runtime
+ * answers `textContent` of some of its elements (ion-label in an item) with their slot's text only.
+ */
+export function markupText(element: Element | null): string {
+  return (element?.innerHTML ?? '').replace(/<!--.*?-->/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+}
