@@ -1,4 +1,4 @@
-import { LOCAL_HOOK_HEADERS, localUrl } from '../firebase-auth/firebase-testing';
+import { LOCAL_HOOK_HEADERS, localUrl } from '../../testing/firebase-testing';
 
 // The local back end stands for the real one in every test, so it must refuse what the real one
 // refuses. These cases talk to the stack the test run started, as the app (or an attacker) would.
