@@ -3,6 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { FIREBASE_CLIENT } from '../../app/firebase';
+import { inputValue } from '../../components/input-value';
 import { NavigationService } from '../../app/navigation.service';
 import { ChatBubbleComponent } from '../../components/chat-bubble/chat-bubble.component';
 import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from '../../providers/chat/chat-box.provider';
@@ -40,7 +41,7 @@ export const FIRST_SCROLL_MS = 1000;
           placeholder="Write your message ..."
           aria-label="Message"
           [value]="newmessage()"
-          (ionInput)="newmessage.set($any($event.target).value ?? '')"
+          (ionInput)="newmessage.set(inputValue($event))"
         ></ion-textarea>
         <ion-buttons slot="end">
           <ion-button aria-label="Send" (click)="addmessage()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
@@ -55,6 +56,7 @@ export const FIRST_SCROLL_MS = 1000;
   `,
 })
 export class ChatBoxPage implements OnDestroy {
+  protected readonly inputValue = inputValue;
   private readonly chat = inject(ChatBoxProvider);
   private readonly client = inject(FIREBASE_CLIENT);
   private readonly bus = inject(EventBus);

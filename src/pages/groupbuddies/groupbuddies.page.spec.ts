@@ -1,12 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
-import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
+import { FirebaseRequestProvider, ZUVO_FRIENDS_TOPIC } from '../../providers/firebase-request/firebase-request.provider';
 import { GroupRefusal } from '../../providers/groups/groups';
 import { createGroupsProviderMock, provideGroupsProviderMock } from '../../providers/groups/groups.mock';
 import { EventBus } from '../../providers/util/event-bus.service';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
-import { FRIENDS_TOPIC, GroupbuddiesPage } from './groupbuddies.page';
+import { GroupbuddiesPage } from './groupbuddies.page';
 
 const SIPHO: UserEntry = { uid: 'sipho', displayName: 'Sipho', photoURL: '' };
 
@@ -20,7 +20,7 @@ function setUp() {
   const bus = TestBed.inject(EventBus);
   requests.getmy_zuvo_friends.mockImplementation(() => {
     requests.myfriends.set([SIPHO]);
-    bus.publish(FRIENDS_TOPIC);
+    bus.publish(ZUVO_FRIENDS_TOPIC);
   });
   const fixture = TestBed.createComponent(GroupbuddiesPage);
   const render = async () => {

@@ -3,12 +3,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, Io
 import { NavigationService } from '../../app/navigation.service';
 import { NO_PHOTO } from '../../components/chat-bubble/chat-bubble.component';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
-import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
+import { FirebaseRequestProvider, ZUVO_FRIENDS_TOPIC } from '../../providers/firebase-request/firebase-request.provider';
 import { GroupsProvider } from '../../providers/groups/groups';
 import { EventBus } from '../../providers/util/event-bus.service';
-
-/** The topic of the friend-match listener. */
-export const FRIENDS_TOPIC = 'zuvofriends';
 
 /** The user's friend matches; a tap adds that person to the current group and goes back. */
 @Component({
@@ -61,12 +58,12 @@ export class GroupbuddiesPage implements OnInit, OnDestroy {
   private adding = false;
 
   ngOnInit(): void {
-    this.bus.subscribe(FRIENDS_TOPIC, this, () => this.friends.set([...(this.requests.myfriends() ?? [])]));
+    this.bus.subscribe(ZUVO_FRIENDS_TOPIC, this, () => this.friends.set([...(this.requests.myfriends() ?? [])]));
     this.requests.getmy_zuvo_friends();
   }
 
   ngOnDestroy(): void {
-    this.bus.unsubscribe(FRIENDS_TOPIC, this);
+    this.bus.unsubscribe(ZUVO_FRIENDS_TOPIC, this);
   }
 
   async add(friend: UserEntry): Promise<void> {

@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { camera, closeCircle, logOut, menu, person, personAdd, removeCircle, send, trash } from 'ionicons/icons';
 import { FIREBASE_CLIENT } from '../../app/firebase';
+import { inputValue } from '../../components/input-value';
 import { NavigationService } from '../../app/navigation.service';
 import { ChatBubbleComponent } from '../../components/chat-bubble/chat-bubble.component';
 import { MESSAGE_BOX } from '../../platform/message-box/message-box';
@@ -45,7 +46,7 @@ export const SCROLL_DELAY_MS = 1000;
           placeholder="Write your message ..."
           aria-label="Message"
           [value]="newmessage()"
-          (ionInput)="newmessage.set($any($event.target).value ?? '')"
+          (ionInput)="newmessage.set(inputValue($event))"
         ></ion-input>
         <ion-buttons slot="end">
           <ion-button aria-label="Send" (click)="addgroupmsg()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
@@ -60,6 +61,7 @@ export const SCROLL_DELAY_MS = 1000;
   `,
 })
 export class GroupchatPage implements OnDestroy {
+  protected readonly inputValue = inputValue;
   private readonly groups = inject(GroupsProvider);
   private readonly client = inject(FIREBASE_CLIENT);
   private readonly bus = inject(EventBus);

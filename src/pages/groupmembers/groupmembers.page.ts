@@ -17,6 +17,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { inputValue } from '../../components/input-value';
 import { NO_PHOTO } from '../../components/chat-bubble/chat-bubble.component';
 import { GROUP_TOPICS, GroupMember, GroupsProvider } from '../../providers/groups/groups';
 import { EventBus } from '../../providers/util/event-bus.service';
@@ -40,7 +41,7 @@ export function searchMembers(members: readonly GroupMember[], text: string): Gr
         <ion-title>Group Members</ion-title>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar placeholder="Search" [value]="search()" (ionInput)="searchuser($any($event.target).value ?? '')"></ion-searchbar>
+        <ion-searchbar placeholder="Search" [value]="search()" (ionInput)="searchuser(inputValue($event))"></ion-searchbar>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -71,6 +72,7 @@ export function searchMembers(members: readonly GroupMember[], text: string): Gr
   `,
 })
 export class GroupmembersPage implements OnDestroy {
+  protected readonly inputValue = inputValue;
   private readonly groups = inject(GroupsProvider);
   private readonly bus = inject(EventBus);
 

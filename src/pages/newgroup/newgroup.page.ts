@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular';
+import { inputValue } from '../../components/input-value';
 import { NavigationService } from '../../app/navigation.service';
 import { NO_PHOTO } from '../../components/chat-bubble/chat-bubble.component';
 import { GroupsProvider } from '../../providers/groups/groups';
@@ -29,7 +30,7 @@ const reasonOf = (err: unknown) => String((err as Error)?.message ?? err);
           labelPlacement="stacked"
           [maxlength]="maxLength"
           [value]="name()"
-          (ionInput)="setName($any($event.target).value ?? '')"
+          (ionInput)="setName(inputValue($event))"
         ></ion-input>
       </ion-item>
       <div class="picture">
@@ -61,6 +62,7 @@ const reasonOf = (err: unknown) => String((err as Error)?.message ?? err);
   `,
 })
 export class NewgroupPage {
+  protected readonly inputValue = inputValue;
   private readonly groups = inject(GroupsProvider);
   private readonly pictures = inject(ImghandlerProvider);
   private readonly loading = inject(LoadingService);

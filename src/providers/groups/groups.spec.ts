@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { User, updateProfile } from 'firebase/auth';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
-import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../firebase-auth/firebase-testing';
+import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../../testing/firebase-testing';
 import { EventBus } from '../util/event-bus.service';
 import { GroupNameError } from '../util/firebase-paths';
 import { GROUP_TOPICS, GroupMessage, GroupRecord, GroupRefusal, GroupsProvider } from './groups';
