@@ -6,6 +6,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { groupBoardTimes } from './bench-group-board.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 
 const RUNS = 7;
@@ -112,6 +113,8 @@ const [times, referenceTimes] = await firstScreenTimes([
   { dir: 'dist/bench-reference/browser', ready: (page) => page.locator('ion-button').waitFor({ state: 'visible' }) },
 ]);
 
+const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
+
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
 const rows = [
@@ -122,6 +125,8 @@ const rows = [
   ['lazy chunks, raw', `${kB(sizes.lazy.raw)} (${sizes.lazy.files} files)`, `${kB(reference.lazy.raw)} (${reference.lazy.files} files)`, ratio(sizes.lazy.raw, reference.lazy.raw)],
   ['lazy chunks, gzip', kB(sizes.lazy.gzip), kB(reference.lazy.gzip), ratio(sizes.lazy.gzip, reference.lazy.gzip)],
   [`first screen, 4x CPU throttle (median of ${RUNS})`, runs(times), runs(referenceTimes), ratio(times.median, referenceTimes.median)],
+  // Goal: at or under 100 ms.
+  [`group board of 300, one more message from write to row, 4x CPU throttle (median of ${RUNS})`, runs(boardTimes), '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;
