@@ -25,6 +25,7 @@ test.describe('start-up', () => {
     await seedDevice(page, { userData: { userData: { C_ID: 12, token: 'tok', C_MADE_IT: 'not_yet' } } });
     await page.goto('/');
     await expect(page).toHaveURL(/\/made-it$/);
+    expect(await page.evaluate(() => globalThis.__zuvoLocalPush?.started() ?? false)).toBe(false);
     const device = await readDevice(page);
     expect(Object.keys(device.strings).filter((k) => DEFAULT_KEYS.includes(k))).toEqual([]);
   });
@@ -33,6 +34,7 @@ test.describe('start-up', () => {
     await seedDevice(page, { strings: { metric: 'miles' }, userData: complete });
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => page.evaluate(() => globalThis.__zuvoLocalPush?.started() ?? false)).toBe(true);
     await expect.poll(async () => (await readDevice(page)).strings['one_done_done']).toBe('0');
     const { strings } = await readDevice(page);
     expect(strings).toMatchObject({

@@ -2,10 +2,12 @@
 // navigation to the first usable screen in headless Chromium at a 4x CPU throttle (median).
 // Each figure stands beside the same figure of a reference app measured in the same run (the
 // smallest Ionic Angular app, scripts/bench-reference, built and served the same way) and
-// their ratio, which stays comparable when the machine is busy.
+// their ratio, which stays comparable when the machine is busy. The feedback list is timed from
+// its push to 50 cards drawn from the device's copy, and with one card for the push alone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
 import { groupBoardTimes } from './bench-group-board.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 
@@ -96,10 +98,162 @@ async function firstScreenTimes(apps) {
   return times.map(spread);
 }
 
+/** A phone-sized page, and the means to throttle its CPU 4x. */
+async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const throttle = async () => (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, throttle };
+}
+
+// A complete zuvo account as the device stores it after a sign-in (the seeded account 901).
+const SETTINGS_USER = (await import('../local/backend/seed-settings.mjs')).settingsPeople[0];
+
+/**
+ * The settings view: from the push of the screen with every field of the stored record (as the
+ * profile tab's gear will do) until its switches are drawn with their values. It drives the
+ * navigation service through Angular's development-mode debugging API, so it runs on the
+ * unoptimised local build: the figure is an upper bound for the optimised one.
+ */
+async function settingsViewTimes(appDir) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const times = [];
+  const again = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, throttle } = await phonePage(browser);
+      await page.goto(`${base}/local-settings.js`);
+      await page.evaluate(async (record) => {
+        for (const [k, v] of Object.entries({ metric: 'km', lower_zuvo: '18', upper_zuvo: '25', distance_zuvo: '2', update_zuvo_settings: 'null', update_edits: 'null', 'end-user-agreement': 'agree' })) localStorage.setItem(k, v);
+        await new Promise((resolve, reject) => {
+          const open = indexedDB.open('__mydb');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+            tx.objectStore('keyvaluepairs').put(JSON.stringify({ userData: record }), 'userData');
+            tx.oncomplete = () => (open.result.close(), resolve());
+          };
+        });
+      }, SETTINGS_USER);
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      await page.locator('app-tabs ion-tab-bar').waitFor({ state: 'visible' });
+      await throttle();
+      const push = () => page.evaluate(
+        (record) =>
+          new Promise((resolve) => {
+            const frame = window.ng.getComponent(document.querySelector('app-tabs'));
+            const start = performance.now();
+            void frame.navigation.push('EditAndSettingsPage', { ...record, page: 'settings' });
+            const drawn = () => {
+              const toggles = [...document.querySelectorAll('app-edit-and-settings ion-toggle')];
+              const invitations = toggles.find((t) => t.getAttribute('aria-label') === 'Invitations');
+              return toggles.length > 0 && toggles.every((t) => t.classList.contains('hydrated')) && invitations?.checked === true;
+            };
+            // The first frame painted with the switches set.
+            const check = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check));
+            check();
+          }),
+        SETTINGS_USER,
+      );
+      times.push(Math.round(await push()));
+      // Again, its code loaded: back to the home tab, then the same push.
+      await page.locator('app-edit-and-settings ion-back-button').click();
+      await page.locator('app-edit-and-settings').waitFor({ state: 'detached' });
+      again.push(Math.round(await push()));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  return { first: spread(times), again: spread(again) };
+}
+
+const CACHED_CARDS = 50;
+
+/**
+ * The feedback list from the device's copy: from its push (the contact form pushes it once its
+ * overlay is shown) to `cards` cached cards drawn on the shown screen, at a 4x CPU throttle, on
+ * the optimised local build (the contact form is reached through the router).
+ */
+async function feedbackListTimes(appDir, cards) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const now = Math.floor(Date.now() / 1000);
+  const rows = Array.from({ length: cards }, (_, i) => ({
+    CF_ID: String(i + 1),
+    CF_TITLE: `<b>Suggestions</b> ${i + 1}`,
+    CF_ISSUE: 'Could the app have a dark mode for late nights?',
+    CF_DETAILS: 'Could the app have a dark mode for late nights?\nThe white screen is bright in a club.\n\nme@example.test',
+    CF_IMAGE: '',
+    CF_CREATED: now - (i + 1) * 3600,
+    CF_RESPONSE: i % 2 ? '' : 'Thanks!\nIt is on our list.',
+    CF_MODIFIED: now - i * 3600,
+  }));
+  const strings = { feedbackData: JSON.stringify({ reportData: rows }), lastCreatedFeedback: '' };
+  const userData = { userData: { C_ID: '201', token: 'bench', C_MADE_IT: 'made_it', C_FEEDBACK_REPORTS: cards } };
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, throttle } = await phonePage(browser);
+      await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+      await page.goto(`${base}/local-settings.js`);
+      await page.evaluate(writeDeviceStores, { strings, userData });
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      // The contact form through the router (an optimised build has no debugging API to push it).
+      await page.evaluate(() => {
+        history.pushState({}, '', '/tabs/home/feedback');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      const entry = page.getByText('View Previous Submissions');
+      await entry.waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await throttle();
+      const measured = page.evaluate(
+        (count) =>
+          new Promise((resolve) => {
+            let pushed = 0;
+            document.addEventListener('ionLoadingDidPresent', () => (pushed = performance.now()), { once: true });
+            const check = () => {
+              const shown = document.querySelector('app-view-feedback:not(.ion-page-invisible)');
+              if (pushed && shown && shown.querySelectorAll('.feedback-card').length >= count) {
+                requestAnimationFrame(() => resolve(performance.now() - pushed));
+              } else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        cards,
+      );
+      await entry.click();
+      times.push(Math.round(await measured));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  return spread(times);
+}
+
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
 run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
 // The reference: one page with one button, built by the same builder (its own workspace).
 run(bin('ng'), ['build'], { stdio: 'ignore', cwd: join(root, 'scripts/bench-reference') });
+// The settings view is pushed through Angular's development-mode debugging API (see below).
+run(bin('ng'), ['build', '--configuration', 'local', '--output-path', 'dist/bench-local-dev'], { stdio: 'ignore' });
 const sizes = bundleSizes(join(root, 'dist/bench-production/browser'));
 const reference = bundleSizes(join(root, 'dist/bench-reference/browser'));
 const [times, referenceTimes] = await firstScreenTimes([
@@ -112,6 +266,9 @@ const [times, referenceTimes] = await firstScreenTimes([
   },
   { dir: 'dist/bench-reference/browser', ready: (page) => page.locator('ion-button').waitFor({ state: 'visible' }) },
 ]);
+const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
+const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
+const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
 
 const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
 
@@ -125,8 +282,11 @@ const rows = [
   ['lazy chunks, raw', `${kB(sizes.lazy.raw)} (${sizes.lazy.files} files)`, `${kB(reference.lazy.raw)} (${reference.lazy.files} files)`, ratio(sizes.lazy.raw, reference.lazy.raw)],
   ['lazy chunks, gzip', kB(sizes.lazy.gzip), kB(reference.lazy.gzip), ratio(sizes.lazy.gzip, reference.lazy.gzip)],
   [`first screen, 4x CPU throttle (median of ${RUNS})`, runs(times), runs(referenceTimes), ratio(times.median, referenceTimes.median)],
-  // Goal: at or under 100 ms.
-  [`group board of 300, one more message from write to row, 4x CPU throttle (median of ${RUNS})`, runs(boardTimes), '-', '-'],
+  [`settings view from its first push, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.first), '-', '-'],
+  [`settings view pushed again, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.again), '-', '-'],
+  [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
+  ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
+  [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;

@@ -122,6 +122,8 @@ people.push(
     C_CURRENT_LATITUDE: -33.9258,
     C_CURRENT_LONGITUDE: 18.4232,
     C_ABOUT_ME: 'Sundowners and live music.',
+    C_FEEDBACK_REPORTS: 1,
+    C_NUM_OF_SHARES: 0,
   }),
   signInAccount({
     C_ID: '202',
@@ -154,6 +156,8 @@ people.push(
     C_ACCOUNT_DELETED_DATE: nowSeconds - 10 * DAY,
   }),
 );
+
+people.push(...(await import('./seed-settings.mjs')).settingsPeople);
 
 export const events = [
   hostedEvent({
@@ -195,3 +199,5 @@ export const events = [
     CE_SHARE_LOCATION: 0,
   }),
 ];
+
+export { feedback } from './seed-sharing.mjs';

@@ -5,7 +5,7 @@ import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
 import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../../testing/firebase-testing';
 import { EventBus } from '../util/event-bus.service';
-import { GroupNameError } from '../util/firebase-paths';
+import { PathIdError } from '../util/firebase-paths';
 import { GROUP_TOPICS, GroupMessage, GroupRecord, GroupRefusal, GroupsProvider } from './groups';
 
 const boardOf = (record: unknown) => Object.entries(((record as GroupRecord | null)?.msgboard || {}) as Record<string, GroupMessage>);
@@ -151,7 +151,7 @@ describe('GroupsProvider', () => {
 
   describe('names and clashes', () => {
     it.each(['', '   ', 'a/b', 'a.b', '#x', '$x', '[x', 'x]', 'a\u0001b', 'x'.repeat(51)])('refuses the name %j', async (name) => {
-      await expect(owner.addgroup({ groupName: name, groupPic: '' })).rejects.toBeInstanceOf(GroupNameError);
+      await expect(owner.addgroup({ groupName: name, groupPic: '' })).rejects.toBeInstanceOf(PathIdError);
       expect(await peek(`host_groups/${ownerUser.uid}`)).toBeNull();
     });
 

@@ -4,7 +4,7 @@ import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, UserEntry } from '../firebase-auth/firebase-auth.provider';
 import { childrenOf, readOnce } from '../firebase-auth/read-once';
 import { EventBus } from '../util/event-bus.service';
-import { groupSegment, uidSegment } from '../util/firebase-paths';
+import { checkGroupName, uidSegment } from '../util/firebase-paths';
 import { withinFirebaseTime } from '../util/firebase-timeout';
 
 /** A person listed in the owner's copy of a group. */
@@ -267,7 +267,7 @@ export class GroupsProvider implements OnDestroy {
   /** Keeps `groupmsgs` equal to my board of `name`; publishes "newgroupmsg" at every delivery. */
   getgroupmsgs(name: string): void {
     const me = this.me();
-    const key = `${me}/${groupSegment(name)}`;
+    const key = `${me}/${checkGroupName(name)}`;
     this.shownBoard = key;
     this.boards.get(key)?.();
     const detach = onValue(
@@ -301,11 +301,11 @@ export class GroupsProvider implements OnDestroy {
   }
 
   private copy(uid: string, name: string): DatabaseReference {
-    return ref(this.db, `${ROOT}/${uidSegment(uid)}/${groupSegment(name)}`);
+    return ref(this.db, `${ROOT}/${uidSegment(uid)}/${checkGroupName(name)}`);
   }
 
   private current(): string {
-    return groupSegment(this.groupName());
+    return checkGroupName(this.groupName());
   }
 
   private me(): string {

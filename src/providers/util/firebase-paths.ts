@@ -3,7 +3,7 @@
 
 /** An id that cannot be part of a path. The id itself is not in the message: it came from outside. */
 export class PathIdError extends Error {
-  constructor(what: 'event id' | 'uid') {
+  constructor(what: 'event id' | 'uid' | 'group name') {
     super(`Invalid ${what} for a database path.`);
     this.name = 'PathIdError';
   }
@@ -34,30 +34,24 @@ export function eventSegment(id: unknown): string {
   return text;
 }
 
-/** The longest group name: it is a database key and a storage object name. */
+/** The longest group name, in characters: it is a database key and a storage object name. */
 export const MAX_GROUP_NAME_LENGTH = 50;
-// eslint-disable-next-line no-control-regex
-const GROUP_NAME_REFUSED = /[.#$[\]/\u0000-\u001f\u007f]/;
+// The characters the realtime database and a storage path must not get from a name, and control characters.
+const GROUP_NAME_REFUSED = /[/.#$[\]\p{Cc}]/u;
 
-/** Why `name` cannot be a group's name, as the new-group screen says it; null when it can. */
+/**
+ * Why `name` cannot be a group's name, as the new-group screen says it; null when it can: not
+ * empty, not only blanks, at most 50 characters, none of "/ . # $ [ ]" nor a control character.
+ */
 export function groupNameProblem(name: unknown): string | null {
   if (typeof name !== 'string' || name.trim() === '') return 'Please enter a name for the group.';
-  if (name.length > MAX_GROUP_NAME_LENGTH) return `A group name can have at most ${MAX_GROUP_NAME_LENGTH} characters.`;
+  if ([...name].length > MAX_GROUP_NAME_LENGTH) return `A group name can have at most ${MAX_GROUP_NAME_LENGTH} characters.`;
   if (GROUP_NAME_REFUSED.test(name)) return 'A group name cannot hold / . # $ [ ] or control characters.';
   return null;
 }
 
-/** A group name that cannot be a path segment, with the reason as its message. */
-export class GroupNameError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'GroupNameError';
-  }
-}
-
-/** A group's name as a path segment (database key, storage object); throws `GroupNameError`. */
-export function groupSegment(name: unknown): string {
-  const problem = groupNameProblem(name);
-  if (problem !== null) throw new GroupNameError(problem);
+/** A group's name as a path segment, by `groupNameProblem`; throws `PathIdError` for anything else. */
+export function checkGroupName(name: unknown): string {
+  if (groupNameProblem(name) !== null) throw new PathIdError('group name');
   return name as string;
 }
