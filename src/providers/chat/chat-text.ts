@@ -1,8 +1,7 @@
 // What every chat screen shows of a message: its time, whether it is a picture, and its side.
+import { twoDigits } from '../events/date-text';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** A message's time (server ms) in local time: "5-Mar 09:07". */
 export function chatTimeText(timestamp: number): string {
