@@ -194,3 +194,5 @@ export const events = [
     CE_SHARE_LOCATION: 0,
   }),
 ];
+
+events.push(...(await import('./seed-events.mjs')).hostEvents);

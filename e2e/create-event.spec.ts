@@ -1,0 +1,112 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, readDevice, test } from './support/fixtures';
+import { openTabs } from './support/tabs';
+import { pressAlertButton } from './support/walks';
+
+// The seeded host, signed in on this device.
+const HOST = { userData: { C_ID: '103', token: 'tok-103', C_MADE_IT: 'made_it', C_MODE: 'host', C_VERIFIED: 1, C_USER_NAME: 'Zanele Dube' } };
+
+// The home tab's host list opens the editor with these parameters; it is reached here through
+// the navigation service until that list is on screen.
+async function openEditor(page: Page, params: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => window.frame().navigation.push('CreateEventPage', p), params);
+  await expect(page).toHaveURL(/\/tabs\/home\/create-event$/);
+}
+
+const editor = (page: Page): Locator => page.locator('app-create-event');
+/** The native text field inside the editor's input or text area with this placeholder. */
+const field = (page: Page, placeholder: string): Locator => editor(page).locator(`:is(input, textarea)[placeholder="${placeholder}"]`);
+const modal = (page: Page): Locator => page.locator('ion-modal.inset-event-modal');
+
+/** Taps the dial shown at an angle around its centre (0 left, 90 above, 180 right, -90 below). */
+async function tapDial(page: Page, angle: number): Promise<void> {
+  const dial = modal(page).locator('.dial');
+  const box = (await dial.boundingBox())!;
+  const rad = (angle * Math.PI) / 180;
+  const r = box.width * 0.35;
+  await page.mouse.click(box.x + box.width / 2 - r * Math.cos(rad), box.y + box.height / 2 - r * Math.sin(rad));
+}
+
+/** Opens a time picker by its button, taps an hour and a minute on the clock face, and presses "Done". */
+async function pickTime(page: Page, button: string, hourAngle: number, minuteAngle: number): Promise<void> {
+  await editor(page).getByRole('button', { name: button }).click();
+  await expect(modal(page).locator('.dial[data-dial="hour"]')).toBeVisible();
+  await tapDial(page, hourAngle);
+  await expect(modal(page).locator('.dial[data-dial="minute"]')).toBeVisible();
+  await tapDial(page, minuteAngle);
+  await modal(page).getByRole('button', { name: 'Done' }).click();
+  await expect(modal(page)).toHaveCount(0);
+}
+
+test.describe('event editor', () => {
+  test('a host creates an event: name, details, one day, start and end on the clock face; leaving keeps the draft', async ({ page }) => {
+    await openTabs(page, HOST);
+    await openEditor(page, { creating: 'creating' });
+    await expect(editor(page).locator('ion-title')).toHaveText('Creating');
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(editor(page).getByText("It's party time. The least we could do is help you get the people there...")).toBeVisible();
+
+    await field(page, 'What are we calling this one...').fill('Rooftop Sessions');
+    await field(page, 'Tell them more').fill('Deep house on the roof until late.');
+
+    await editor(page).getByText('Only for one day').click();
+    await expect(page.locator('ion-alert')).toContainText('One day event Or More than one day event?');
+    await pressAlertButton(page, 'Sure');
+    await expect(modal(page).getByText('Select a day')).toBeVisible();
+    await expect(modal(page).locator('ion-datetime.datetime-ready')).toBeVisible();
+    await modal(page).locator('ion-datetime .calendar-day-today').click();
+    await expect(modal(page)).toHaveCount(0);
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await expect(editor(page).locator('.picked-days')).toHaveText(day);
+    await expect(editor(page).getByText('Select below to set the time')).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: /Ends at/ })).toHaveCount(0);
+
+    // The start picker opens at 12:00 PM: right of the centre is 15, below it is :30.
+    await editor(page).getByRole('button', { name: /Starts at/ }).click();
+    await expect(modal(page).locator('.hour-figure')).toHaveText('12');
+    await expect(modal(page).locator('.mark.active')).toHaveText('PM');
+    await modal(page).getByRole('button', { name: 'Cancel' }).click();
+    await pickTime(page, 'Starts at', 180, -90);
+    await expect(editor(page).locator('ion-button.starts-at')).toHaveText(/Starts at 15:30 PM/);
+    // The end picker opens at the start; left of the centre is 21, above it is :00.
+    await pickTime(page, 'Ends at', 0, 90);
+    await expect(editor(page).locator('ion-button.ends-at')).toHaveText(/Ends at 21:00 PM/);
+
+    await field(page, 'Or fill out your venue details here').fill('Bree Street, Cape Town');
+    await expect(editor(page).getByRole('button', { name: 'Submit' })).toBeEnabled();
+
+    await editor(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    const draft = JSON.parse((await readDevice(page)).strings['create_event']);
+    expect(draft).toMatchObject({ event_name: 'Rooftop Sessions', num_of_days: 'one', user_id: '103' });
+    expect(draft).not.toHaveProperty('token');
+
+    await openEditor(page, { creating: 'creating' });
+    await expect(field(page, 'What are we calling this one...')).toHaveValue('Rooftop Sessions');
+    await expect(field(page, 'Tell them more')).toHaveValue('Deep house on the roof until late.');
+    await expect(editor(page).locator('.picked-days')).toHaveText(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
+    await expect(editor(page).locator('ion-button.starts-at')).toHaveText(/Starts at 15:30 PM/);
+    await expect(editor(page).locator('ion-button.ends-at')).toHaveText(/Ends at 21:00 PM/);
+    await expect(field(page, 'Or fill out your venue details here')).toHaveValue('');
+    await expect(editor(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+  });
+
+  test("a host opens one of their events for editing: six poster slots, Edit and Delete", async ({ page, api }) => {
+    const state = await (await fetch(`${api}/__local/state`)).json();
+    const event = state.events.find((e: { CE_ID: string }) => e.CE_ID === '701');
+    await openTabs(page, HOST);
+    await openEditor(page, { event });
+    await expect(editor(page).locator('ion-title')).toHaveText('Editting');
+    await expect(editor(page).locator('.poster')).toHaveCount(6);
+    await expect(editor(page).getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: 'Delete' })).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expect(field(page, 'What are we calling this one...')).toHaveValue('Winelands Weekend Festival');
+    await expect(editor(page).getByText('General Admission')).toBeVisible();
+    await expect(editor(page).getByText('Manually decide on who can view live updates')).toHaveCount(0);
+    await expect(editor(page).locator('.picked-days b')).toHaveText('to');
+    expect((await readDevice(page)).strings['create_event']).toBe('null');
+  });
+});

@@ -1,0 +1,490 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
+  IonRange,
+  IonRow,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { Subscription } from 'rxjs';
+import { add, timeOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { clockSeconds } from '../../providers/auth-service/api';
+import { NumLike, UserRecord, UserRecordStore, num, usableRecord } from '../../providers/auth-service/user-record';
+import {
+  AgeGroup,
+  DEFAULT_AGE_GROUP,
+  EventDateTexts,
+  EventFormRecord,
+  FORM_POSTER_FIELDS,
+  blankEventForm,
+  deriveDateTexts,
+  editFormFromRecord,
+  showsPaidInputs,
+} from '../../providers/events/event-form';
+import { EventRecord } from '../../providers/events/event-record';
+import { StringStore } from '../../providers/storage/string-store.service';
+import { AlertService } from '../../providers/util/alert.service';
+import { ToastService } from '../../providers/util/toast.service';
+import { DayRange, EVENT_MODAL_CLASS, EventModalParams } from '../event-modal/event-modal.page';
+import { dropDraft, readDraft, saveDraft } from './event-draft';
+import { workOutTimestamp } from './event-times';
+import { PreviousEventsComponent } from './previous-events.component';
+
+/** The editor's mode, also its title ("Editting" is the screen's own spelling). */
+export type EditorMode = '' | 'Creating' | 'Editting' | 'Previous';
+
+export interface CreateEventParams extends Record<string, unknown> {
+  event: EventRecord;
+  creating: string;
+  previous: string;
+}
+
+/** The mode for the parameters, tested in this order; null makes `Welcome` the root. */
+export function editorMode(params: Partial<CreateEventParams>, user: UserRecord | null): Exclude<EditorMode, ''> | null {
+  if (params.event && typeof params.event === 'object') return 'Editting';
+  if (params.creating === 'creating' && user) return 'Creating';
+  if (params.previous === 'previous' && user) return 'Previous';
+  return null;
+}
+
+export const DAY_OPTION_CONFIRMATIONS = {
+  one: {
+    title: 'One day event Or More than one day event?',
+    message: "If your event will be going on past midnight, select the 'More than one day event' option below. <br><br> Continue with one day event?",
+  },
+  more: {
+    title: 'More than one day event Or One day event?',
+    message: "If your event will not be going on past midnight, select the 'One day event' option above. <br><br> Continue with more than one day event?",
+  },
+} as const;
+
+export const END_BEFORE_START = 'Error: The event cannot end before it starts. ';
+
+/** The form's controls; radio choices are texts. */
+function eventFormGroup() {
+  const required = { nonNullable: true as const, validators: Validators.required };
+  return new FormGroup({
+    event_name: new FormControl('', required),
+    num_of_days: new FormControl('', required),
+    publicity: new FormControl('1', required),
+    privacy: new FormControl('-1', { nonNullable: true }),
+    details: new FormControl('', required),
+    age: new FormControl<AgeGroup>({ ...DEFAULT_AGE_GROUP }, required),
+    price_plan: new FormControl('free', required),
+    price: new FormControl<NumLike>(0, { nonNullable: true }),
+    most_price: new FormControl<NumLike>(0, { nonNullable: true }),
+    event_ticket: new FormControl('', { nonNullable: true }),
+    location_details: new FormControl('', required),
+    share_location: new FormControl('1', required),
+  });
+}
+
+type EventFormGroup = ReturnType<typeof eventFormGroup>;
+type RecordControl = Exclude<keyof EventFormGroup['controls'], 'age'>;
+
+/** The record field each control writes into. */
+const CONTROL_FIELDS: Record<RecordControl, keyof EventFormRecord> = {
+  event_name: 'event_name',
+  num_of_days: 'num_of_days',
+  publicity: 'publicity',
+  privacy: 'privacy',
+  details: 'details',
+  price_plan: 'price_plan',
+  price: 'price',
+  most_price: 'most_price',
+  event_ticket: 'event_ticket',
+  location_details: 'location',
+  share_location: 'share_location',
+};
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** An age from a record, or the fallback when it is not one the range can show. */
+function ageOf(value: unknown, fallback: number): number {
+  const n = num(value);
+  return n >= 18 && n <= 65 ? n : fallback;
+}
+
+/**
+ * The host's one screen for events: creates and edits them (the form), and in "Previous" shows
+ * the events hosted before. The form survives leaving in "Creating" as the draft `create_event`.
+ */
+@Component({
+  selector: 'app-create-event',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonRadioGroup,
+    IonRadio,
+    IonRange,
+    IonBackButton,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+    PreviousEventsComponent,
+  ],
+  templateUrl: './create-event.page.html',
+  styleUrl: './create-event.page.scss',
+})
+export class CreateEventPage {
+  private readonly nav = inject(NavigationService);
+  private readonly params = inject(NavigationService).takeParams<CreateEventParams>('CreateEventPage');
+  private readonly records = inject(UserRecordStore);
+  private readonly store = inject(StringStore);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+
+  readonly page = signal<EditorMode>('');
+  /** The event being created or edited: the body that is sent. Every change on the form lands here at once. */
+  eventData: EventFormRecord = blankEventForm();
+  userDetails: UserRecord | null = null;
+  readonly form: EventFormGroup = eventFormGroup();
+
+  readonly age_group = signal<AgeGroup>({ ...DEFAULT_AGE_GROUP });
+  readonly events = signal('');
+  readonly event_date = signal('');
+  readonly event_dates = signal<DayRange>({ from: '', to: '' });
+  /** Unset (undefined) until the times are first set or derived. */
+  readonly starts_at = signal<string | undefined>(undefined);
+  readonly ends_at = signal<string | undefined>(undefined);
+  readonly damage = signal(false);
+  readonly imageUploaded = signal(false);
+  readonly submitted = signal(true);
+  readonly cropping = signal(false);
+  eventDateSetting = 0;
+
+  /** What the template reads of the form and the record. */
+  protected readonly valid = signal(false);
+  protected readonly publicity = signal('1');
+  protected readonly posters = signal<string[]>(FORM_POSTER_FIELDS.map(() => ''));
+  /** Bumped on each entry in "Previous", so the list loads its first page again. */
+  protected readonly previousEntry = signal(0);
+  private entered: Promise<void> | null = null;
+
+  constructor() {
+    addIcons({ add, timeOutline });
+    const subs = new Subscription();
+    for (const name of Object.keys(CONTROL_FIELDS) as RecordControl[]) {
+      const field = CONTROL_FIELDS[name];
+      const control: AbstractControl<unknown> = this.form.controls[name];
+      subs.add(
+        control.valueChanges.subscribe((value) => {
+          (this.eventData as unknown as Record<string, unknown>)[field] = value;
+        }),
+      );
+    }
+    subs.add(
+      this.form.controls.age.valueChanges.subscribe((value) => {
+        this.age_group.set({ ...value });
+        this.ageLimitChanges();
+      }),
+    );
+    subs.add(this.form.valueChanges.subscribe(() => this.syncView()));
+    inject(DestroyRef).onDestroy(() => subs.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    this.entered = this.enter();
+  }
+
+  /** Resolves once the latest entry's steps have run (for tests). */
+  whenEntered(): Promise<void> {
+    return this.entered ?? Promise.resolve();
+  }
+
+  async enter(): Promise<void> {
+    this.nav.hideTabBar();
+    this.store.setItem('time_spent', String(clockSeconds()));
+    this.eventDateSetting = this.store.getNumber('eventDateSetting') || 0;
+    const answer = await this.records.readAnswer();
+    const details = answer?.userData && typeof answer.userData === 'object' ? answer.userData : null;
+    this.userDetails = details;
+    const mode = editorMode(this.params, usableRecord(answer));
+    if (mode === null) {
+      await this.nav.setRoot('Welcome');
+      return;
+    }
+    this.page.set(mode);
+    if (mode === 'Editting') this.enterEditing(this.params.event as EventRecord, details);
+    else if (mode === 'Creating') this.enterCreating(details as UserRecord);
+    else this.enterPrevious();
+  }
+
+  ionViewWillLeave(): void {
+    if (this.page() === 'Creating') {
+      const { lower, upper } = this.age_group();
+      this.eventData.min_age = lower;
+      this.eventData.max_age = upper;
+      this.eventData.num_of_days = this.form.controls.num_of_days.value;
+      saveDraft(this.store, this.eventData);
+    } else {
+      dropDraft(this.store);
+      this.applyRecord(blankEventForm(this.userDetails?.C_ID ?? '', this.userDetails?.token ?? ''));
+    }
+    this.nav.showTabBar();
+  }
+
+  private enterEditing(event: EventRecord, user: UserRecord | null): void {
+    const edited = editFormFromRecord(event, { C_ID: user?.C_ID ?? '', token: user?.token ?? '' });
+    this.applyRecord(edited.eventData);
+    this.events.set(edited.events);
+    this.setAgeGroup(edited.age_group);
+    this.damage.set(edited.damage);
+    this.applyDates(edited.dates);
+    this.imageUploaded.set(true);
+    dropDraft(this.store);
+  }
+
+  private enterCreating(user: UserRecord): void {
+    const draft = readDraft(this.store);
+    const form = draft ?? blankEventForm();
+    if (draft) {
+      this.imageUploaded.set(draft.poster_1 !== '');
+      this.damage.set(showsPaidInputs(draft));
+      this.events.set(draft.num_of_days);
+      this.setAgeGroup({ lower: ageOf(draft.min_age, DEFAULT_AGE_GROUP.lower), upper: ageOf(draft.max_age, DEFAULT_AGE_GROUP.upper) });
+      this.applyDates(deriveDateTexts(draft.num_of_days, draft.event_start_date, draft.event_end_date));
+    }
+    form.create_or_edit = 'create';
+    form.user_id = user.C_ID;
+    form.token = user.token;
+    if (user.C_PUSH_NOTIFICATIONS_ID) form.push_id = user.C_PUSH_NOTIFICATIONS_ID;
+    form.verified = user.C_VERIFIED ?? 0;
+    form.user_fire = user.C_FIREBASE_UID ?? '';
+    // The venue text of a draft is always dropped; its coordinates stay.
+    form.location = '';
+    this.applyRecord(form);
+  }
+
+  /** Hands over to the previous-events list. */
+  private enterPrevious(): void {
+    this.previousEntry.update((n) => n + 1);
+  }
+
+  // Day options and calendars.
+
+  async check_day_option(): Promise<void> {
+    await this.confirmDayOption('one', () => this.only_one_day());
+  }
+
+  async check_more_option(): Promise<void> {
+    await this.confirmDayOption('more', () => this.more_than_one_day());
+  }
+
+  /**
+   * Every tap shows the option's confirmation. "Cancel" puts the earlier choice back, so the
+   * day option sent matches the days shown.
+   */
+  private async confirmDayOption(option: 'one' | 'more', open: () => Promise<void>): Promise<void> {
+    const { title, message } = DAY_OPTION_CONFIRMATIONS[option];
+    const sure = await this.alerts.presentAlertWithCallback(title, message);
+    this.eventDateSetting = 1;
+    this.store.setItem('eventDateSetting', '1');
+    if (sure) await open();
+    else this.form.controls.num_of_days.setValue(this.events());
+  }
+
+  async only_one_day(): Promise<void> {
+    const day = await this.openPicker<string>({ selected: 'calendar_one' });
+    if (day) {
+      this.event_date.set(day);
+      this.events.set('one');
+      this.clearTimes();
+    } else {
+      this.clearDayChoice();
+    }
+  }
+
+  async more_than_one_day(): Promise<void> {
+    const range = await this.openPicker<DayRange>({ selected: 'calendar_more' });
+    if (range?.from && range.to) {
+      this.event_dates.set({ from: range.from, to: range.to });
+      this.events.set('more');
+      this.clearTimes();
+    } else {
+      this.clearDayChoice();
+    }
+  }
+
+  // Times.
+
+  async starting(): Promise<void> {
+    const time = await this.openPicker<string>({ selected: 'startime', starttime: this.starts_at() ?? '' });
+    if (!time) return;
+    this.starts_at.set(time);
+    this.ends_at.set('');
+  }
+
+  async ending(): Promise<void> {
+    const time = await this.openPicker<string>({ selected: 'endtime', endtime: this.starts_at() ?? '' });
+    if (!time) return;
+    this.ends_at.set(time);
+    this.work_out_timestamp();
+  }
+
+  work_out_timestamp(): void {
+    const outcome = workOutTimestamp(
+      { events: this.events(), event_date: this.event_date(), event_dates: this.event_dates() },
+      this.starts_at() ?? '',
+      this.ends_at() ?? '',
+    );
+    if (outcome.kind === 'refused') {
+      void this.sendNotification(END_BEFORE_START);
+      this.clearTimes();
+    } else if (outcome.kind === 'set') {
+      this.eventData.event_start_date = outcome.event_start_date;
+      this.eventData.event_end_date = outcome.event_end_date;
+      this.eventData.date = outcome.date;
+      this.eventData.end_date = outcome.end_date;
+    }
+  }
+
+  // Small actions of the form.
+
+  decide_no(): Promise<void> {
+    return this.alerts.presentAlert(
+      'Deciding no means',
+      'eventgoers who swipe your event right, will get live updates on your event automatically.<br><br>This option works best for big events.',
+    );
+  }
+
+  decide_yes(): Promise<void> {
+    return this.alerts.presentAlert(
+      'Deciding yes means',
+      'eventgoers who swipe your event right will have to wait for you<br><br>to also swipe them right before they can view live updates on your event.',
+    );
+  }
+
+  ageLimitChanges(): void {
+    const { lower, upper } = this.age_group();
+    this.eventData.min_age = lower;
+    this.eventData.max_age = upper;
+  }
+
+  free_event(): void {
+    this.damage.set(false);
+    this.form.patchValue({ price: 0, most_price: 0, event_ticket: '' });
+  }
+
+  paid_event(): void {
+    this.damage.set(true);
+  }
+
+  /** The host's own edits of the venue text: a typed venue is geocoded afresh at submission. */
+  reset_loc(): void {
+    this.eventData.latitude = '';
+    this.eventData.longitude = '';
+  }
+
+  // Posters, the venue map, submission and deletion are built on these.
+
+  addPoster(_slot: number, _src: string): void {
+    // Filled by the poster upload.
+  }
+
+  getLocation(): void {
+    // Filled by the map and place search.
+  }
+
+  performForwardGeocoding(_title: string, _message: string): void {
+    // Filled by the event checks and submission.
+  }
+
+  deleteEvent(): void {
+    // Filled by the event deletion.
+  }
+
+  /** Every toast of the editor. */
+  sendNotification(message: string): Promise<void> {
+    return this.toasts.sendNotification('CreateEventPage', message);
+  }
+
+  // Helpers.
+
+  private openPicker<R>(params: EventModalParams): Promise<R | undefined> {
+    return this.nav.presentModal<R>('EventModalPage', params, EVENT_MODAL_CLASS);
+  }
+
+  private clearTimes(): void {
+    this.starts_at.set('');
+    this.ends_at.set('');
+  }
+
+  private clearDayChoice(): void {
+    this.form.controls.num_of_days.setValue('');
+    this.events.set('');
+    this.clearTimes();
+  }
+
+  private setAgeGroup(age: AgeGroup): void {
+    this.age_group.set({ ...age });
+    this.form.controls.age.setValue({ ...age }, { emitEvent: false });
+  }
+
+  private applyDates(dates: EventDateTexts): void {
+    this.event_date.set(dates.event_date);
+    this.event_dates.set({ ...dates.event_dates });
+    this.starts_at.set(dates.starts_at);
+    this.ends_at.set(dates.ends_at);
+  }
+
+  /** Makes `record` the form's record and shows it on the form (no echo back into the record). */
+  private applyRecord(record: EventFormRecord): void {
+    this.eventData = record;
+    this.form.patchValue(
+      {
+        event_name: record.event_name,
+        num_of_days: record.num_of_days,
+        publicity: text(record.publicity),
+        privacy: text(record.privacy),
+        details: record.details,
+        price_plan: record.price_plan,
+        price: record.price,
+        most_price: record.most_price,
+        event_ticket: record.event_ticket,
+        location_details: record.location,
+        share_location: text(record.share_location),
+      },
+      { emitEvent: false },
+    );
+    this.form.updateValueAndValidity({ emitEvent: false });
+    this.posters.set(FORM_POSTER_FIELDS.map((field) => record[field]));
+    this.syncView();
+  }
+
+  private syncView(): void {
+    this.valid.set(this.form.valid);
+    this.publicity.set(text(this.form.controls.publicity.value));
+  }
+}
