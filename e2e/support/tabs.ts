@@ -4,8 +4,8 @@ import { expect, seedDevice } from './fixtures';
 /** A stored complete profile: start-up opens the tab frame. */
 export const COMPLETE_PROFILE = { userData: { C_ID: 1, token: 't', C_MADE_IT: 'made_it' } };
 
-/** Starts the app from a stored complete profile (or the stored answer `profile`) and waits for the home tab. */
-export async function openTabs(page: Page, profile: { userData: object } = COMPLETE_PROFILE): Promise<void> {
+/** Starts the app from a stored complete profile (`profile`, else a minimal one) and waits for the home tab. */
+export async function openTabs(page: Page, profile: unknown = COMPLETE_PROFILE): Promise<void> {
   await page.addInitScript(() => {
     const debug = () => (window as unknown as { ng: { getComponent(el: Element | null): FrameServices } }).ng;
     window.frame = () => debug().getComponent(document.querySelector('app-tabs'));

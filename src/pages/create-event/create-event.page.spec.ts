@@ -4,6 +4,7 @@ import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { useTimeZone } from '../../testing/time-zone';
 import { CreateEventPage, DAY_OPTION_CONFIRMATIONS, END_BEFORE_START } from './create-event.page';
+import { PreviousEventsComponent } from './previous-events.component';
 
 const HOST = { C_ID: '103', token: 'tok-103', C_MODE: 'host', C_VERIFIED: 2, C_FIREBASE_UID: 'fire-103', C_PUSH_NOTIFICATIONS_ID: 'player-103' };
 const sast = (y: number, m: number, d: number, h: number, min: number): number => Date.UTC(y, m - 1, d, h - 2, min) / 1000;
@@ -79,6 +80,21 @@ describe('CreateEventPage', () => {
         expect(page.page()).toBe('');
         expect(fakes.nav.log).toEqual(['root Welcome']);
       }
+    });
+
+    it('hands each entry in "Previous" to the previous-events list', async () => {
+      storeUser(HOST);
+      const enter = vi.spyOn(PreviousEventsComponent.prototype, 'enter');
+      const { page, fixture, el } = await open({ previous: 'previous' });
+      expect(el.querySelector('app-previous-events')).not.toBeNull();
+      expect(el.querySelector('form')).toBeNull();
+      expect(enter).toHaveBeenCalledTimes(1);
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      await page.whenEntered();
+      await fixture.whenStable();
+      expect(enter).toHaveBeenCalledTimes(2);
+      enter.mockRestore();
     });
 
     it('shows an empty title and no body until the stored record is read', async () => {

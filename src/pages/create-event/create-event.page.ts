@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonBackButton,
@@ -188,8 +188,9 @@ export class CreateEventPage {
   protected readonly valid = signal(false);
   protected readonly publicity = signal('1');
   protected readonly posters = signal<string[]>(FORM_POSTER_FIELDS.map(() => ''));
-  /** Bumped on each entry in "Previous", so the list loads its first page again. */
+  /** Bumped on each entry in "Previous": the list then loads its first page again. */
   protected readonly previousEntry = signal(0);
+  private readonly previousList = viewChild(PreviousEventsComponent);
   private entered: Promise<void> | null = null;
 
   constructor() {
@@ -212,6 +213,12 @@ export class CreateEventPage {
     );
     subs.add(this.form.valueChanges.subscribe(() => this.syncView()));
     inject(DestroyRef).onDestroy(() => subs.unsubscribe());
+    // The list is on screen only once the mode is "Previous"; each entry then reloads it.
+    effect(() => {
+      const entry = this.previousEntry();
+      const list = this.previousList();
+      if (entry > 0 && list) untracked(() => void list.enter());
+    });
   }
 
   ionViewWillEnter(): void {

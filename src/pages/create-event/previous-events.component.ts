@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { UserRecord } from '../../providers/auth-service/user-record';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /**
- * The editor's "Previous" mode: the host's previously hosted events. The editor shows this view
- * instead of the form and bumps `entry` on each entry to the screen, so the list loads its first
- * page again; `user` is the stored user record read on that entry.
+ * The editor's "Previous" mode: the host's previously hosted events. The editor shows it in its
+ * content and calls `enter()` on every entry in that mode, which loads the first page again.
  */
 @Component({
   selector: 'app-previous-events',
@@ -12,6 +10,8 @@ import { UserRecord } from '../../providers/auth-service/user-record';
   template: ``,
 })
 export class PreviousEventsComponent {
-  readonly user = input<UserRecord | null>(null);
-  readonly entry = input(0);
+  /** An entry of the editor in "Previous" mode. */
+  async enter(): Promise<void> {
+    // The list of previously hosted events loads its first page here.
+  }
 }
