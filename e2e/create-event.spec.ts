@@ -1,10 +1,12 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, readDevice, seedDevice, test } from './support/fixtures';
 import { openTabs } from './support/tabs';
 import { pressAlertButton } from './support/walks';
 
-// The seeded host, signed in on this device.
-const HOST = { userData: { C_ID: '103', token: 'tok-103', C_MADE_IT: 'made_it', C_MODE: 'host', C_VERIFIED: 1, C_USER_NAME: 'Zanele Dube' } };
+// The seeded host, signed in on this device (its token is the local back end's, seed-events.mjs).
+const HOST = {
+  userData: { C_ID: '103', token: '3c9e1a7f5d2b8e4c6a0f9d7b5e3c1a8f', C_MADE_IT: 'made_it', C_MODE: 'host', C_VERIFIED: 1, C_USER_NAME: 'Zanele Dube' },
+};
 
 // The home tab's host list opens the editor with these parameters; it is reached here through
 // the navigation service until that list is on screen.
@@ -16,6 +18,8 @@ async function openEditor(page: Page, params: Record<string, unknown>): Promise<
 const editor = (page: Page): Locator => page.locator('app-create-event');
 /** The native text field inside the editor's input or text area with this placeholder. */
 const field = (page: Page, placeholder: string): Locator => editor(page).locator(`:is(input, textarea)[placeholder="${placeholder}"]`);
+/** The alert on screen (one still closing is hidden). */
+const alert = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)');
 const modal = (page: Page): Locator => page.locator('ion-modal.inset-event-modal');
 
 /** Taps the dial shown at an angle around its centre (0 left, 90 above, 180 right, -90 below). */
@@ -108,5 +112,70 @@ test.describe('event editor', () => {
     await expect(editor(page).getByText('Manually decide on who can view live updates')).toHaveCount(0);
     await expect(editor(page).locator('.picked-days b')).toHaveText('to');
     expect((await readDevice(page)).strings['create_event']).toBe('null');
+  });
+
+  test('a host submits an event, edits its name and deletes it; the local back end follows', async ({ page, api }) => {
+    const poster = `${api}/media/poster/103_poster_1_1767225600.jpg`;
+    // A draft from an earlier visit holds the uploaded poster.
+    await seedDevice(page, { strings: { create_event: JSON.stringify({ poster_1: poster }) } });
+    await openTabs(page, HOST);
+    await openEditor(page, { creating: 'creating' });
+    await expect(editor(page).locator('.poster img')).toHaveAttribute('src', poster);
+
+    await field(page, 'What are we calling this one...').fill('Friday Rooftop Sessions');
+    await field(page, 'Tell them more').fill('Deep house on the roof until late.');
+    await editor(page).getByText('More than one day event').click();
+    await pressAlertButton(page, 'Sure');
+    await expect(modal(page).locator('ion-datetime.datetime-ready')).toBeVisible();
+    // Tomorrow and the day after, moving on a month when they lie in the next one.
+    const day = (offset: number) => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    };
+    for (const d of [day(1), day(2)]) {
+      const cell = modal(page).locator(`ion-datetime .calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"]`);
+      if (!(await cell.isVisible())) await modal(page).locator('ion-datetime .calendar-next-prev ion-button').last().click();
+      await cell.click();
+    }
+    await expect(modal(page)).toHaveCount(0);
+    await pickTime(page, 'Starts at', 180, -90);
+    await pickTime(page, 'Ends at', 0, 90);
+    await editor(page).getByText('No', { exact: true }).click();
+    await pressAlertButton(page, 'Got it');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await field(page, 'Or fill out your venue details here').fill('Bree Street, Cape Town');
+
+    await editor(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(alert(page)).toContainText('Please confirm your event location below');
+    await expect(alert(page)).toContainText('Bree Street, Cape Town');
+    await pressAlertButton(page, 'Sure');
+    await expect(alert(page)).toContainText('Your event has been successfully created');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await pressAlertButton(page, 'Got it');
+    await expect(editor(page)).toHaveCount(0);
+
+    const stored = async () => (await (await fetch(`${api}/__local/state`)).json()).events as Record<string, unknown>[];
+    const created = (await stored()).find((e) => e['CE_NAME'] === 'Friday Rooftop Sessions')!;
+    expect(created).toMatchObject({ CE_C_ID: '103', CE_NUM_OF_DAYS: 'more', CE_IMAGES: poster, CE_LOCATION: 'Bree Street, Cape Town', CE_CITY: 'Cape Town', CE_PRIVACY: '0' });
+    expect(Number(created['CE_END_TIMESTAMP']) - Number(created['CE_START_TIMESTAMP'])).toBe(86400 + 5.5 * 3600);
+
+    await openEditor(page, { event: created });
+    await expect(editor(page).locator('ion-title')).toHaveText('Editting');
+    await field(page, 'What are we calling this one...').fill('Saturday Rooftop Sessions');
+    await editor(page).getByRole('button', { name: 'Edit' }).click();
+    await pressAlertButton(page, 'Sure');
+    await expect(alert(page)).toContainText('Your event has been updated');
+    await pressAlertButton(page, 'Got it');
+    await expect(editor(page)).toHaveCount(0);
+    const edited = (await stored()).find((e) => e['CE_ID'] === created['CE_ID'])!;
+    expect(edited['CE_NAME']).toBe('Saturday Rooftop Sessions');
+
+    await openEditor(page, { event: edited });
+    await editor(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(alert(page)).toContainText('Are you sure you want to delete this event?');
+    await pressAlertButton(page, 'Sure');
+    await expect(alert(page)).toContainText('Your event has been deleted');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect((await stored()).some((e) => e['CE_ID'] === created['CE_ID'])).toBe(false);
   });
 });

@@ -1,5 +1,10 @@
 // Events of the seeded host (103), ids 700-799, as complete records: every CE_ field the app
 // reads. Times are relative to the start of the process, so "upcoming" stays upcoming.
+// The host is signed in on a phone with HOST_TOKEN, so a person trying local mode (or a browser
+// test) can create, edit and delete events as 103.
+
+export const HOST_ID = '103';
+export const HOST_TOKEN = '3c9e1a7f5d2b8e4c6a0f9d7b5e3c1a8f';
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -117,3 +122,10 @@ export const hostEvents = [
     CE_ATTENDED: 7,
   }),
 ];
+
+/** Adds the host's events and signs the host in (seed.mjs calls it once). */
+export function seedHostEvents(people, events) {
+  const host = people.find((p) => String(p.C_ID) === HOST_ID);
+  if (host && !host.token) host.token = HOST_TOKEN;
+  events.push(...hostEvents);
+}

@@ -195,4 +195,4 @@ export const events = [
   }),
 ];
 
-events.push(...(await import('./seed-events.mjs')).hostEvents);
+(await import('./seed-events.mjs')).seedHostEvents(people, events);

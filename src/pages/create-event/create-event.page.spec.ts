@@ -4,6 +4,7 @@ import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { useTimeZone } from '../../testing/time-zone';
 import { CreateEventPage, DAY_OPTION_CONFIRMATIONS, END_BEFORE_START } from './create-event.page';
+import { EventSubmissionService } from './event-submission.service';
 import { PreviousEventsComponent } from './previous-events.component';
 
 const HOST = { C_ID: '103', token: 'tok-103', C_MODE: 'host', C_VERIFIED: 2, C_FIREBASE_UID: 'fire-103', C_PUSH_NOTIFICATIONS_ID: 'player-103' };
@@ -18,7 +19,13 @@ describe('CreateEventPage', () => {
     db = new MemoryDatabaseDriver();
     fakes = createScreenFakes();
     TestBed.configureTestingModule({
-      providers: [...provideIonicForTests(), ...fakes.providers, { provide: DEVICE_DATABASE_DRIVER, useValue: db }],
+      providers: [
+        ...provideIonicForTests(),
+        ...fakes.providers,
+        { provide: DEVICE_DATABASE_DRIVER, useValue: db },
+        // Submission and deletion have their own spec.
+        { provide: EventSubmissionService, useValue: {} },
+      ],
     });
   });
 

@@ -44,7 +44,9 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { DayRange, EVENT_MODAL_CLASS, EventModalParams } from '../event-modal/event-modal.page';
+import { firstFailedCheck } from './event-checks';
 import { dropDraft, readDraft, saveDraft } from './event-draft';
+import { EditorHost, EventSubmissionService } from './event-submission.service';
 import { workOutTimestamp } from './event-times';
 import { PreviousEventsComponent } from './previous-events.component';
 
@@ -164,6 +166,7 @@ export class CreateEventPage {
   private readonly store = inject(StringStore);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
+  private readonly submission = inject(EventSubmissionService);
 
   readonly page = signal<EditorMode>('');
   /** The event being created or edited: the body that is sent. Every change on the form lands here at once. */
@@ -424,12 +427,49 @@ export class CreateEventPage {
     // Filled by the map and place search.
   }
 
-  performForwardGeocoding(_title: string, _message: string): void {
-    // Filled by the event checks and submission.
+  /**
+   * "Submit" and "Edit": the checks, the form copied into the record, then the venue, the host's
+   * confirmation and the post, on a copy of the record taken now.
+   */
+  async performForwardGeocoding(title: string, message: string): Promise<void> {
+    this.submitted.set(false);
+    const values = this.form.getRawValue();
+    const failed = firstFailedCheck(
+      {
+        ...values,
+        starts_at: this.starts_at(),
+        ends_at: this.ends_at(),
+        posters: FORM_POSTER_FIELDS.map((field) => this.eventData[field]),
+        event_start_date: this.eventData.event_start_date,
+        event_end_date: this.eventData.event_end_date,
+      },
+      clockSeconds(),
+    );
+    if (failed) {
+      this.submitted.set(true);
+      await this.sendNotification(failed);
+      return;
+    }
+    const { lower, upper } = this.age_group();
+    Object.assign(this.eventData, {
+      event_name: values.event_name,
+      num_of_days: values.num_of_days,
+      publicity: values.publicity,
+      share_location: values.share_location,
+      privacy: num(values.publicity) === 0 ? 1 : values.privacy,
+      details: values.details,
+      price_plan: values.price_plan,
+      price: values.price,
+      most_price: values.most_price,
+      min_age: lower,
+      max_age: upper,
+    } satisfies Partial<EventFormRecord>);
+    await this.submission.submit(this.editorHost(), { ...this.eventData }, values.location_details, title, message);
   }
 
-  deleteEvent(): void {
-    // Filled by the event deletion.
+  /** "Delete": confirmation, then the record as the editor holds it. */
+  async deleteEvent(): Promise<void> {
+    await this.submission.deleteEvent(this.editorHost(), { ...this.eventData }, () => this.submitted.set(false));
   }
 
   /** Every toast of the editor. */
@@ -438,6 +478,24 @@ export class CreateEventPage {
   }
 
   // Helpers.
+
+  /** What the submission steps may change of the editor that started them. */
+  private editorHost(): EditorHost {
+    const live = this.eventData;
+    return {
+      ready: () => this.submitted.set(true),
+      toast: (message) => this.sendNotification(message),
+      keep: (fields) => {
+        if (this.eventData === live) Object.assign(live, fields);
+      },
+      succeeded: () => {
+        const mode = this.page();
+        if (mode !== 'Creating' && mode !== 'Editting') return;
+        dropDraft(this.store);
+        this.applyRecord(blankEventForm(this.userDetails?.C_ID ?? '', this.userDetails?.token ?? ''));
+      },
+    };
+  }
 
   private openPicker<R>(params: EventModalParams): Promise<R | undefined> {
     return this.nav.presentModal<R>('EventModalPage', params, EVENT_MODAL_CLASS);
