@@ -113,10 +113,27 @@ async function learnFirebaseUid(person, ctx) {
   }
 }
 
-/** The Facebook road: the account is found by its Facebook user id, or made for a new person. */
+/**
+ * Stands in for the real back end's check with Facebook (its token debugging call): the body's
+ * `access_token` must be a session token of the Facebook user `id`. Local mode's Facebook login
+ * (src/platform/facebook/local-facebook.ts) gives "EAAZuvoLocal.<id>"; nothing else passes.
+ */
+export function facebookTokenOf(facebookId) {
+  return `EAAZuvoLocal.${facebookId}`;
+}
+
+export const FACEBOOK_UNCONFIRMED = 'Facebook could not confirm who you are. Please try again.';
+
+/**
+ * The Facebook road: the account is found by its Facebook user id, or made for a new person,
+ * once the access token proves the id is the sender's (knowing an id is not enough).
+ */
 async function facebookSignin(body, ctx) {
   if (blank(body.id)) return { message: 'Facebook did not tell us who you are. Please try again.' };
   const facebookId = String(body.id);
+  if (typeof body.access_token !== 'string' || body.access_token !== facebookTokenOf(facebookId)) {
+    return { message: FACEBOOK_UNCONFIRMED };
+  }
   let person = ctx.state.people.find((p) => p.C_FACEBOOK_ID === facebookId);
   if (!person) {
     person = newAccount(ctx.state, {

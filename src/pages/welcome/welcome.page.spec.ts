@@ -134,7 +134,7 @@ describe('Welcome', () => {
     const [body, type, road] = t.signIn.signin.mock.calls[0] as [Record<string, unknown>, string, SignInRoad];
     expect(type).toBe('signin');
     expect(body).toEqual({
-      id: 'fb-42', id_face: '', name: 'Thandi Mokoena', username: 'Thandi', email: 'thandi@example.test',
+      id: 'fb-42', id_face: '', access_token: 'token-of-fb-42', name: 'Thandi Mokoena', username: 'Thandi', email: 'thandi@example.test',
       picture: '', work: '', education: '', birthday: '', gender: '', facebook: 1,
       latitude: '', longitude: '', country: '', city: '', device: '',
       time: expect.any(Number), recover: 1, version: 137,

@@ -26,6 +26,8 @@ export const BACK_AGAIN_MS = 2000;
 export interface FacebookSignInBody {
   id: string | number;
   id_face: string | number;
+  /** The Facebook session's access token: the back end checks with Facebook whose it is. */
+  access_token: string;
   name?: string;
   username?: string;
   email?: string;
@@ -50,6 +52,7 @@ export function newFacebookBody(): FacebookSignInBody {
   return {
     id: '',
     id_face: '',
+    access_token: '',
     name: '',
     username: '',
     email: '',
@@ -148,7 +151,9 @@ export class Welcome implements OnInit, OnDestroy {
     this.logging_in = true;
     let userId: string;
     try {
-      ({ userId } = await this.facebook.login(FACEBOOK_PERMISSIONS));
+      let accessToken: string;
+      ({ userId, accessToken } = await this.facebook.login(FACEBOOK_PERMISSIONS));
+      this.user_facebook.access_token = accessToken;
     } catch (err) {
       await this.sendNotification(facebookErrorText(err));
       return;

@@ -25,9 +25,12 @@ export function localUrl(port: 'backendPort' | 'databasePort', path: string): st
   return `http://${local.host}:${local[port]}${path}`;
 }
 
+/** The header the local stack's test hooks and inspection view require (local/backend/http.mjs). */
+export const LOCAL_HOOK_HEADERS = { 'X-Zuvo-Local': '1' } as const;
+
 /** A path of the realtime database as it is, read past the rules (the server's REST view). */
 export async function peek(path: string): Promise<unknown> {
-  const answer = await fetch(localUrl('databasePort', `/${path}.json`));
+  const answer = await fetch(localUrl('databasePort', `/${path}.json`), { headers: LOCAL_HOOK_HEADERS });
   return answer.json();
 }
 

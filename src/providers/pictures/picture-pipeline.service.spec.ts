@@ -211,6 +211,8 @@ describe('PicturePipeline', () => {
       expect(req.request.method).toBe('POST');
       expect(part.name).toBe('profile_image_42_1700000000.5.jpg');
       expect(part.type).toBe('image/jpeg');
+      // The upload script checks whose picture it is.
+      expect([(req.request.body as FormData).get('user_id'), (req.request.body as FormData).get('token')]).toEqual(['42', 'tok']);
       const reg = http.expectOne(`${API}updateImage`);
       const address = `${API}media/profile/profile_image_42_1700000000.5.jpg`;
       expect(reg.request.body).toBe(

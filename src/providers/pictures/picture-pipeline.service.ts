@@ -256,8 +256,12 @@ export class PicturePipeline {
     const host = this.attached();
     const overlay = await this.loading.create();
     const t = uploadTime();
-    const name = this.target.fileName(slot, host.credentials().user_id, t);
-    const transfer = this.uploader.upload(`${apiRoot(environment)}/${this.target.script}`, dataUrlToBlob(encoded), this.target.field, name);
+    const { user_id, token } = host.credentials();
+    const name = this.target.fileName(slot, user_id, t);
+    const transfer = this.uploader.upload(`${apiRoot(environment)}/${this.target.script}`, dataUrlToBlob(encoded), this.target.field, name, {
+      user_id: String(user_id),
+      token: String(token),
+    });
     this.file = transfer;
     const timer = setTimeout(() => this.downloadTimerExceeded(transfer), this.target.abortMs);
     let answer: string;
