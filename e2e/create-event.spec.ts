@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, readDevice, seedDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
+import { pictureUpload } from './support/picture';
 import { openTabs } from './support/tabs';
 import { pressAlertButton } from './support/walks';
 
@@ -98,7 +99,7 @@ test.describe('event editor', () => {
   });
 
   test("a host opens one of their events for editing: six poster slots, Edit and Delete", async ({ page, api }) => {
-    const state = await (await fetch(`${api}/__local/state`)).json();
+    const state = await (await localHook(`${api}/__local/state`)).json();
     const event = state.events.find((e: { CE_ID: string }) => e.CE_ID === '701');
     await openTabs(page, HOST);
     await openEditor(page, { event });
@@ -115,12 +116,27 @@ test.describe('event editor', () => {
   });
 
   test('a host submits an event, edits its name and deletes it; the local back end follows', async ({ page, api }) => {
-    const poster = `${api}/media/poster/103_poster_1_1767225600.jpg`;
-    // A draft from an earlier visit holds the uploaded poster.
-    await seedDevice(page, { strings: { create_event: JSON.stringify({ poster_1: poster }) } });
     await openTabs(page, HOST);
     await openEditor(page, { creating: 'creating' });
-    await expect(editor(page).locator('.poster img')).toHaveAttribute('src', poster);
+
+    // A poster from a file: the sheet, the browser's file input, the cropper, the upload.
+    await expect(editor(page).locator('.poster')).toHaveCount(1);
+    await editor(page).getByRole('button', { name: 'Poster 1' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByText('upload picture')).toBeVisible();
+    await expect(sheet.getByRole('button')).toHaveText(['gallery', 'cancel']);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'gallery' }).click();
+    await (await chooser).setFiles(pictureUpload(1600, 1200, 'party.png'));
+    await expect(editor(page).getByText('Cropping')).toBeVisible();
+    await expect(editor(page).locator('image-cropper .ngx-ic-cropper')).toBeVisible();
+    await editor(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const posterImage = editor(page).locator('.poster img').first();
+    await expect(posterImage).toHaveAttribute('src', /\/zuvo-app-api\/api\/media\/poster\/103_poster_1_\d+(\.\d{1,3})?\.jpg$/);
+    const poster = (await posterImage.getAttribute('src'))!;
+    await expect(editor(page).locator('.poster')).toHaveCount(6);
+    expect((await fetch(poster)).headers.get('content-type')).toBe('image/jpeg');
 
     await field(page, 'What are we calling this one...').fill('Friday Rooftop Sessions');
     await field(page, 'Tell them more').fill('Deep house on the roof until late.');
@@ -154,7 +170,7 @@ test.describe('event editor', () => {
     await pressAlertButton(page, 'Got it');
     await expect(editor(page)).toHaveCount(0);
 
-    const stored = async () => (await (await fetch(`${api}/__local/state`)).json()).events as Record<string, unknown>[];
+    const stored = async () => (await (await localHook(`${api}/__local/state`)).json()).events as Record<string, unknown>[];
     const created = (await stored()).find((e) => e['CE_NAME'] === 'Friday Rooftop Sessions')!;
     expect(created).toMatchObject({ CE_C_ID: '103', CE_NUM_OF_DAYS: 'more', CE_IMAGES: poster, CE_LOCATION: 'Bree Street, Cape Town', CE_CITY: 'Cape Town', CE_PRIVACY: '0' });
     expect(Number(created['CE_END_TIMESTAMP']) - Number(created['CE_START_TIMESTAMP'])).toBe(86400 + 5.5 * 3600);

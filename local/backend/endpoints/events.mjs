@@ -1,17 +1,10 @@
 // submitEvent and deleteEvent: the event editor's flat form record (EventFormRecord) in, the
 // host's refreshed account out. A creation gets a new CE_ID and CE_TIMESTAMP and its share flags
 // on; an edit or a deletion touches only the asker's own event.
+import { signedIn } from '../credentials.mjs';
 import { accountAnswer } from './signin.mjs';
 
 const blank = (v) => v === undefined || v === null || String(v).trim() === '';
-
-/** The asker's account when `user_id` and `token` are its own. */
-function asker(body, ctx) {
-  if (blank(body.user_id) || blank(body.token)) return { refusal: { error: 'Missing credentials' } };
-  const person = ctx.state.people.find((p) => String(p.C_ID) === String(body.user_id));
-  if (!person || blank(person.token) || person.token !== body.token) return { refusal: { message: 'Please sign in again.' } };
-  return { person };
-}
 
 function answerFor(person, token) {
   const answer = accountAnswer(person);
@@ -59,7 +52,7 @@ function ownEvent(ctx, body) {
 }
 
 export async function submitEvent(body, ctx) {
-  const { person, refusal } = asker(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   if (blank(body.event_name) || blank(body.event_start_date) || blank(body.event_end_date)) return { message: 'Incomplete event' };
 
@@ -93,10 +86,22 @@ export async function submitEvent(body, ctx) {
 }
 
 export async function deleteEvent(body, ctx) {
-  const { person, refusal } = asker(body, ctx);
+  const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   const event = ownEvent(ctx, body);
   if (!event) return { message: 'Event not found' };
   ctx.state.events.splice(ctx.state.events.indexOf(event), 1);
+  return answerFor(person, body.token);
+}
+
+/** Empties (or sets) poster slot 2 to 6 of the asker's own event. */
+export async function updateEventImage(body, ctx) {
+  const { person, refusal } = signedIn(body, ctx);
+  if (refusal) return refusal;
+  const slot = Number(body.image);
+  if (!Number.isInteger(slot) || slot < 2 || slot > 6) return { message: 'Bad poster slot' };
+  const event = ownEvent(ctx, body);
+  if (!event) return { message: 'Event not found' };
+  event[`CE_IMAGES_${slot - 1}`] = typeof body.image_link === 'string' ? body.image_link : '';
   return answerFor(person, body.token);
 }

@@ -1,4 +1,7 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
@@ -23,10 +26,12 @@ describe('CreateEventPage', () => {
         ...provideIonicForTests(),
         ...fakes.providers,
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
-        // Submission and deletion have their own spec.
+        // Submission, deletion and posters have their own specs.
         { provide: EventSubmissionService, useValue: {} },
+        { provide: AuthServiceProvider, useValue: {} },
       ],
     });
+    TestBed.overrideComponent(CreateEventPage, { set: { providers: [{ provide: PicturePipeline, useValue: { attach: vi.fn(), cropping: signal(false) } }] } });
   });
 
   function storeUser(user: object | null): void {

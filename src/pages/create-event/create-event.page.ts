@@ -27,7 +27,8 @@ import { Subscription } from 'rxjs';
 import { add, timeOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { clockSeconds } from '../../providers/auth-service/api';
-import { NumLike, UserRecord, UserRecordStore, num, usableRecord } from '../../providers/auth-service/user-record';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
+import { NumLike, UserAnswer, UserRecord, UserRecordStore, num, usableRecord } from '../../providers/auth-service/user-record';
 import {
   AgeGroup,
   DEFAULT_AGE_GROUP,
@@ -40,8 +41,11 @@ import {
   showsPaidInputs,
 } from '../../providers/events/event-form';
 import { EventRecord } from '../../providers/events/event-record';
+import { PictureCropperComponent } from '../../providers/pictures/picture-cropper.component';
+import { POSTER_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
+import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { DayRange, EVENT_MODAL_CLASS, EventModalParams } from '../event-modal/event-modal.page';
 import { firstFailedCheck } from './event-checks';
@@ -79,6 +83,7 @@ export const DAY_OPTION_CONFIRMATIONS = {
 } as const;
 
 export const END_BEFORE_START = 'Error: The event cannot end before it starts. ';
+export const POSTER_REMOVAL_TIMEOUT_MS = 5000;
 
 /** The form's controls; radio choices are texts. */
 function eventFormGroup() {
@@ -155,7 +160,10 @@ function ageOf(value: unknown, fallback: number): number {
     IonRow,
     IonCol,
     PreviousEventsComponent,
+    PictureCropperComponent,
   ],
+  // One picture pipeline per opening of the editor.
+  providers: [PicturePipeline],
   templateUrl: './create-event.page.html',
   styleUrl: './create-event.page.scss',
 })
@@ -167,6 +175,10 @@ export class CreateEventPage {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly submission = inject(EventSubmissionService);
+  private readonly api = inject(AuthServiceProvider);
+  private readonly loading = inject(LoadingService);
+  /** The posters' pick, crop, encoding and upload. */
+  protected readonly pictures = inject(PicturePipeline);
 
   readonly page = signal<EditorMode>('');
   /** The event being created or edited: the body that is sent. Every change on the form lands here at once. */
@@ -184,7 +196,8 @@ export class CreateEventPage {
   readonly damage = signal(false);
   readonly imageUploaded = signal(false);
   readonly submitted = signal(true);
-  readonly cropping = signal(false);
+  /** The picture cropper is shown instead of the form. */
+  readonly cropping = this.pictures.cropping;
   eventDateSetting = 0;
 
   /** What the template reads of the form and the record. */
@@ -198,6 +211,15 @@ export class CreateEventPage {
 
   constructor() {
     addIcons({ add, timeOutline });
+    this.pictures.attach(
+      {
+        screen: 'CreateEventPage',
+        credentials: () => ({ user_id: this.eventData.user_id, token: this.eventData.token }),
+        slotChanged: (slot, address) => this.setPoster(slot, address),
+        removeSlot: (slot) => this.delete_image(slot),
+      },
+      POSTER_PICTURES,
+    );
     const subs = new Subscription();
     for (const name of Object.keys(CONTROL_FIELDS) as RecordControl[]) {
       const field = CONTROL_FIELDS[name];
@@ -419,8 +441,38 @@ export class CreateEventPage {
 
   // Posters, the venue map, submission and deletion are built on these.
 
-  addPoster(_slot: number, _src: string): void {
-    // Filled by the poster upload.
+  /** A tap on poster slot `image` (1 to 6): its sheet. */
+  addPoster(image: number, pic: string): Promise<void> {
+    return this.pictures.changePicture(image, pic);
+  }
+
+  /**
+   * "trash" on poster slot 2 to 6. A stored event's poster is removed through `updateEventImage`;
+   * an event not stored yet has no id to name, so its slot is only emptied here.
+   */
+  async delete_image(image: number): Promise<void> {
+    if (this.page() !== 'Editting') {
+      this.setPoster(image, '');
+      return;
+    }
+    const overlay = await this.loading.create();
+    const body = { user_id: this.eventData.user_id, token: this.eventData.token, image, image_link: '', time: clockSeconds(), event_id: this.eventData.event_id };
+    let answer: UserAnswer;
+    try {
+      answer = await this.api.postData<UserAnswer>(POSTER_REMOVAL_TIMEOUT_MS, body, 'updateEventImage');
+    } catch {
+      await dismissOverlay(overlay);
+      await this.sendNotification('Please check your internet connection.');
+      return;
+    }
+    if (!answer?.userData || typeof answer.userData !== 'object') {
+      await dismissOverlay(overlay);
+      await this.sendNotification('Something went wrong.');
+      return;
+    }
+    await this.records.replace(answer);
+    this.setPoster(image, '');
+    await dismissOverlay(overlay);
   }
 
   getLocation(): void {
@@ -499,6 +551,15 @@ export class CreateEventPage {
 
   private openPicker<R>(params: EventModalParams): Promise<R | undefined> {
     return this.nav.presentModal<R>('EventModalPage', params, EVENT_MODAL_CLASS);
+  }
+
+  /** A poster slot's new address (or the empty text); a first poster reveals slots 2 to 6. */
+  private setPoster(slot: number, address: string): void {
+    const field = FORM_POSTER_FIELDS[slot - 1];
+    if (!field) return;
+    this.eventData[field] = address;
+    this.posters.set(FORM_POSTER_FIELDS.map((f) => this.eventData[f]));
+    if (slot === 1 && address) this.imageUploaded.set(true);
   }
 
   private clearTimes(): void {

@@ -1,7 +1,9 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { blankEventForm } from '../../providers/events/event-form';
 import { GeocodeAnswer } from '../../providers/google-maps/geocode';
+import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { LocationProvider } from '../../providers/util/location.provider';
 import { anEventRecord } from '../../testing/event-record';
@@ -46,6 +48,7 @@ describe('event submission and deletion', () => {
         { provide: LocationProvider, useValue: places },
       ],
     });
+    TestBed.overrideComponent(CreateEventPage, { set: { providers: [{ provide: PicturePipeline, useValue: { attach: vi.fn(), cropping: signal(false) } }] } });
   });
 
   async function open(params: Record<string, unknown>): Promise<CreateEventPage> {

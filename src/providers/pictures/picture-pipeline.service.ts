@@ -30,6 +30,7 @@ import {
   dataUrlToBlob,
   isTooLarge,
   pictureAddress,
+  posterFileName,
   profileFileName,
   uploadTime,
 } from './picture-maths';
@@ -40,6 +41,8 @@ export interface PictureHost {
   credentials(): ApiCredentials;
   /** A slot changed after the back end confirmed it: its new address, or the empty text. */
   slotChanged(slot: number, address: string): void;
+  /** Empties a slot in the screen's own way ("trash"); without it the slot goes through `updateImage`. */
+  removeSlot?(slot: number): Promise<void>;
 }
 
 /** Where the pictures go; the other editors change these. */
@@ -53,6 +56,14 @@ export interface PictureTarget {
   /** A stuck upload is aborted after this many ms. */
   abortMs: number;
   fileName(slot: number, userId: string | number, t: string): string;
+  /** The slot that can be replaced but never emptied. */
+  mainSlot: number;
+  /**
+   * The profile's road: the storage explainer and permission before the library, an alert when the
+   * pick fails, each upload registered with `updateImage`, the "out of data" alert when it fails.
+   * Without it (posters): the library at once, the failures as toasts, the slot set on "Success".
+   */
+  registered: boolean;
 }
 
 export const PROFILE_PICTURES: PictureTarget = {
@@ -61,7 +72,21 @@ export const PROFILE_PICTURES: PictureTarget = {
   folder: 'profile',
   abortMs: 20000,
   fileName: profileFileName,
+  mainSlot: 0,
+  registered: true,
 };
+
+export const POSTER_PICTURES: PictureTarget = {
+  script: 'php/poster_upload.php',
+  field: 'poster',
+  folder: 'poster',
+  abortMs: 20000,
+  fileName: posterFileName,
+  mainSlot: 1,
+  registered: false,
+};
+
+export const UPLOAD_TIME_EXCEEDED = 'Image upload time exceeded. Please try again';
 
 const WHY_TITLE = 'Why Zuvo needs an image of yours';
 const WHY_REAL =
@@ -130,11 +155,11 @@ export class PicturePipeline {
     this.target = target;
   }
 
-  /** The slot's action sheet. Slot 0 is never emptied, so its sheet has no "trash". */
+  /** The slot's action sheet. The main slot is never emptied, so its sheet has no "trash". */
   async changePicture(slot: number, current: string): Promise<void> {
     this.image_number.set(slot);
     const ios = (await this.device()).platform === 'ios';
-    const filled = slot !== 0 && current !== '';
+    const filled = slot !== this.target.mainSlot && current !== '';
     const buttons: ActionSheetButton[] = [];
     if (filled) {
       buttons.push({ text: 'trash', icon: ios ? undefined : 'trash', handler: () => void this.delete_image(slot) });
@@ -143,7 +168,7 @@ export class PicturePipeline {
       text: ios ? 'camera roll' : 'gallery',
       icon: ios ? undefined : 'image',
       // A filled slot was explained before; it goes straight to the permission.
-      handler: () => void (filled ? this.getStoragePermission() : this.explainThenPick()),
+      handler: () => void (!this.target.registered ? this.getPicture() : filled ? this.getStoragePermission() : this.explainThenPick()),
     });
     buttons.push({
       text: 'cancel',
@@ -193,9 +218,10 @@ export class PicturePipeline {
     let base64: string;
     try {
       base64 = await this.picker.pickFromLibrary({ quality: 100 });
-    } catch {
+    } catch (error) {
       this.imageBase64.set('');
       this.cropping.set(false);
+      if (!this.target.registered) return this.toast(errorText(error));
       if (await this.alerts.presentAlertWithCallback(WHY_TITLE, `${WHY_REAL}<br><br>Go ahead and manually enable your Storage Permissions.`)) {
         await this.openAppSettings();
       }
@@ -267,16 +293,27 @@ export class PicturePipeline {
     let answer: string;
     try {
       answer = await transfer.answer;
-    } catch {
+    } catch (error) {
       clearTimeout(timer);
       await dismissOverlay(overlay);
-      await this.alerts.presentAlert(OUT_OF_DATA_TITLE, OUT_OF_DATA);
+      if (this.target.registered) {
+        await this.alerts.presentAlert(OUT_OF_DATA_TITLE, OUT_OF_DATA);
+        return;
+      }
+      await this.toast(JSON.stringify(errorText(error)));
+      await this.toast(UPLOAD_TIME_EXCEEDED);
       return;
     }
     clearTimeout(timer);
     if (answer.trim() === 'Success') {
       this.pictureTaken.set(true);
-      await this.updateImage(slot, pictureAddress(environment, this.target.folder, name), t, overlay);
+      const address = pictureAddress(environment, this.target.folder, name);
+      if (this.target.registered) {
+        await this.updateImage(slot, address, t, overlay);
+        return;
+      }
+      host.slotChanged(slot, address);
+      await dismissOverlay(overlay);
       return;
     }
     await dismissOverlay(overlay);
@@ -306,9 +343,11 @@ export class PicturePipeline {
     }
   }
 
-  /** Empties one of the slots 1 to 5; the main picture is never emptied. */
+  /** Empties a slot other than the main one, which is never emptied. */
   async delete_image(slot: number): Promise<void> {
-    if (slot === 0) return;
+    if (slot === this.target.mainSlot) return;
+    const host = this.attached();
+    if (host.removeSlot) return host.removeSlot(slot);
     const overlay = await this.loading.create();
     const answer = await this.register(slot, '', clockSeconds(), overlay);
     if (!answer) return;
