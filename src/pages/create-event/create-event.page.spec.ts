@@ -1,11 +1,10 @@
-import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { useTimeZone } from '../../testing/time-zone';
+import { openEditor, withoutPosters } from './create-event.testing';
 import { CreateEventPage, DAY_OPTION_CONFIRMATIONS, END_BEFORE_START } from './create-event.page';
 import { EventSubmissionService } from './event-submission.service';
 import { PreviousEventsComponent } from './previous-events.component';
@@ -31,7 +30,7 @@ describe('CreateEventPage', () => {
         { provide: AuthServiceProvider, useValue: {} },
       ],
     });
-    TestBed.overrideComponent(CreateEventPage, { set: { providers: [{ provide: PicturePipeline, useValue: { attach: vi.fn(), cropping: signal(false) } }] } });
+    withoutPosters();
   });
 
   function storeUser(user: object | null): void {
@@ -40,15 +39,7 @@ describe('CreateEventPage', () => {
   }
 
   /** Opens a new editor with `params` and waits for its entry. */
-  async function open(params: Record<string, unknown>): Promise<{ fixture: ComponentFixture<CreateEventPage>; page: CreateEventPage; el: HTMLElement }> {
-    fakes.nav.setParams(params);
-    const fixture = TestBed.createComponent(CreateEventPage);
-    const page = fixture.componentInstance;
-    page.ionViewWillEnter();
-    await page.whenEntered();
-    await fixture.whenStable();
-    return { fixture, page, el: fixture.nativeElement as HTMLElement };
-  }
+  const open = (params: Record<string, unknown>) => openEditor(fakes.nav, params);
 
   async function render(fixture: ComponentFixture<CreateEventPage>): Promise<HTMLElement> {
     await fixture.whenStable();

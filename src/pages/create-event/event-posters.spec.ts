@@ -16,6 +16,7 @@ import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/st
 import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { CreateEventPage } from './create-event.page';
+import { openEditor } from './create-event.testing';
 import { EventSubmissionService } from './event-submission.service';
 
 const API = `${environment.backendHost}/zuvo-app-api/api/`;
@@ -60,13 +61,7 @@ describe('event posters', () => {
     vi.useRealTimers();
   });
 
-  async function open(params: Record<string, unknown>): Promise<CreateEventPage> {
-    fakes.nav.setParams(params);
-    const page = TestBed.createComponent(CreateEventPage).componentInstance;
-    page.ionViewWillEnter();
-    await page.whenEntered();
-    return page;
-  }
+  const open = async (params: Record<string, unknown>): Promise<CreateEventPage> => (await openEditor(fakes.nav, params)).page;
 
   const labels = () => sheets.at(-1)!.buttons.map((b) => [b.text, b.icon ?? null]);
   const press = async (text: string) => {

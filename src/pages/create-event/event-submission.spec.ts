@@ -1,14 +1,13 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { blankEventForm } from '../../providers/events/event-form';
 import { GeocodeAnswer } from '../../providers/google-maps/geocode';
-import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { LocationProvider } from '../../providers/util/location.provider';
 import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { CreateEventPage } from './create-event.page';
+import { openEditor, withoutPosters } from './create-event.testing';
 import { CONFIRM_VENUE_TITLE, CONNECTION_ERROR, VENUE_NOTE } from './event-submission.service';
 
 const HOST = { C_ID: '103', token: 'tok-103', C_MODE: 'host', C_VERIFIED: 1, C_FIREBASE_UID: 'fire-103' };
@@ -48,16 +47,10 @@ describe('event submission and deletion', () => {
         { provide: LocationProvider, useValue: places },
       ],
     });
-    TestBed.overrideComponent(CreateEventPage, { set: { providers: [{ provide: PicturePipeline, useValue: { attach: vi.fn(), cropping: signal(false) } }] } });
+    withoutPosters();
   });
 
-  async function open(params: Record<string, unknown>): Promise<CreateEventPage> {
-    fakes.nav.setParams(params);
-    const page = TestBed.createComponent(CreateEventPage).componentInstance;
-    page.ionViewWillEnter();
-    await page.whenEntered();
-    return page;
-  }
+  const open = async (params: Record<string, unknown>): Promise<CreateEventPage> => (await openEditor(fakes.nav, params)).page;
 
   /** A new event that passes every check: a day next year, both times, a poster, a venue text. */
   async function validCreation(venue = 'Bree Street, Cape Town'): Promise<CreateEventPage> {
