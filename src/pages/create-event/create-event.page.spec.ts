@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
@@ -27,7 +26,6 @@ describe('CreateEventPage', () => {
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
         // Submission, deletion and posters have their own specs.
         { provide: EventSubmissionService, useValue: {} },
-        { provide: AuthServiceProvider, useValue: {} },
       ],
     });
     withoutPosters();

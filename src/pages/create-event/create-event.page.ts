@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -27,8 +27,7 @@ import { Subscription } from 'rxjs';
 import { add, timeOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { clockSeconds } from '../../providers/auth-service/api';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { NumLike, UserAnswer, UserRecord, UserRecordStore, num, usableRecord } from '../../providers/auth-service/user-record';
+import { UserRecord, UserRecordStore, num, usableRecord } from '../../providers/auth-service/user-record';
 import {
   AgeGroup,
   DEFAULT_AGE_GROUP,
@@ -45,9 +44,9 @@ import { PictureCropperComponent } from '../../providers/pictures/picture-croppe
 import { POSTER_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { DayRange, EVENT_MODAL_CLASS, EventModalParams } from '../event-modal/event-modal.page';
+import { CONTROL_FIELDS, EventFormGroup, RecordControl, choiceText, eventFormGroup, showRecord } from './editor-form';
 import { firstFailedCheck } from './event-checks';
 import { dropDraft, readDraft, saveDraft } from './event-draft';
 import { EditorHost, EventSubmissionService } from './event-submission.service';
@@ -83,46 +82,6 @@ export const DAY_OPTION_CONFIRMATIONS = {
 } as const;
 
 export const END_BEFORE_START = 'Error: The event cannot end before it starts. ';
-export const POSTER_REMOVAL_TIMEOUT_MS = 5000;
-
-/** The form's controls; radio choices are texts. */
-function eventFormGroup() {
-  const required = { nonNullable: true as const, validators: Validators.required };
-  return new FormGroup({
-    event_name: new FormControl('', required),
-    num_of_days: new FormControl('', required),
-    publicity: new FormControl('1', required),
-    privacy: new FormControl('-1', { nonNullable: true }),
-    details: new FormControl('', required),
-    age: new FormControl<AgeGroup>({ ...DEFAULT_AGE_GROUP }, required),
-    price_plan: new FormControl('free', required),
-    price: new FormControl<NumLike>(0, { nonNullable: true }),
-    most_price: new FormControl<NumLike>(0, { nonNullable: true }),
-    event_ticket: new FormControl('', { nonNullable: true }),
-    location_details: new FormControl('', required),
-    share_location: new FormControl('1', required),
-  });
-}
-
-type EventFormGroup = ReturnType<typeof eventFormGroup>;
-type RecordControl = Exclude<keyof EventFormGroup['controls'], 'age'>;
-
-/** The record field each control writes into. */
-const CONTROL_FIELDS: Record<RecordControl, keyof EventFormRecord> = {
-  event_name: 'event_name',
-  num_of_days: 'num_of_days',
-  publicity: 'publicity',
-  privacy: 'privacy',
-  details: 'details',
-  price_plan: 'price_plan',
-  price: 'price',
-  most_price: 'most_price',
-  event_ticket: 'event_ticket',
-  location_details: 'location',
-  share_location: 'share_location',
-};
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** An age from a record, or the fallback when it is not one the range can show. */
 function ageOf(value: unknown, fallback: number): number {
@@ -175,8 +134,6 @@ export class CreateEventPage {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly submission = inject(EventSubmissionService);
-  private readonly api = inject(AuthServiceProvider);
-  private readonly loading = inject(LoadingService);
   /** The posters' pick, crop, encoding and upload. */
   protected readonly pictures = inject(PicturePipeline);
 
@@ -455,24 +412,7 @@ export class CreateEventPage {
       this.setPoster(image, '');
       return;
     }
-    const overlay = await this.loading.create();
-    const body = { user_id: this.eventData.user_id, token: this.eventData.token, image, image_link: '', time: clockSeconds(), event_id: this.eventData.event_id };
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(POSTER_REMOVAL_TIMEOUT_MS, body, 'updateEventImage');
-    } catch {
-      await dismissOverlay(overlay);
-      await this.sendNotification('Please check your internet connection.');
-      return;
-    }
-    if (!answer?.userData || typeof answer.userData !== 'object') {
-      await dismissOverlay(overlay);
-      await this.sendNotification('Something went wrong.');
-      return;
-    }
-    await this.records.replace(answer);
-    this.setPoster(image, '');
-    await dismissOverlay(overlay);
+    if (await this.submission.removePoster(this.editorHost(), this.eventData, image)) this.setPoster(image, '');
   }
 
   getLocation(): void {
@@ -588,29 +528,13 @@ export class CreateEventPage {
   /** Makes `record` the form's record and shows it on the form (no echo back into the record). */
   private applyRecord(record: EventFormRecord): void {
     this.eventData = record;
-    this.form.patchValue(
-      {
-        event_name: record.event_name,
-        num_of_days: record.num_of_days,
-        publicity: text(record.publicity),
-        privacy: text(record.privacy),
-        details: record.details,
-        price_plan: record.price_plan,
-        price: record.price,
-        most_price: record.most_price,
-        event_ticket: record.event_ticket,
-        location_details: record.location,
-        share_location: text(record.share_location),
-      },
-      { emitEvent: false },
-    );
-    this.form.updateValueAndValidity({ emitEvent: false });
+    showRecord(this.form, record);
     this.posters.set(FORM_POSTER_FIELDS.map((field) => record[field]));
     this.syncView();
   }
 
   private syncView(): void {
     this.valid.set(this.form.valid);
-    this.publicity.set(text(this.form.controls.publicity.value));
+    this.publicity.set(choiceText(this.form.controls.publicity.value));
   }
 }

@@ -12,12 +12,12 @@ import { createPositionMock } from '../../platform/position/position.mock';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
 import { JPEG_PREFIX, posterFileName, uploadTime } from '../../providers/pictures/picture-maths';
 import { UPLOAD_TIME_EXCEEDED } from '../../providers/pictures/picture-pipeline.service';
+import { LocationProvider } from '../../providers/util/location.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { CreateEventPage } from './create-event.page';
 import { openEditor } from './create-event.testing';
-import { EventSubmissionService } from './event-submission.service';
 
 const API = `${environment.backendHost}/zuvo-app-api/api/`;
 const UPLOAD = `${API}php/poster_upload.php`;
@@ -50,7 +50,7 @@ describe('event posters', () => {
         { provide: PHOTO_PICKER, useValue: picker },
         { provide: POSITION, useValue: createPositionMock() },
         { provide: FirebaseAuthProvider, useValue: {} },
-        { provide: EventSubmissionService, useValue: {} },
+        { provide: LocationProvider, useValue: {} },
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
       ],
     });

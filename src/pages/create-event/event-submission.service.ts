@@ -11,6 +11,7 @@ import { LocationProvider } from '../../providers/util/location.provider';
 import { MIN_VENUE_LENGTH, cityFrom, failureJson } from './event-checks';
 
 export const EVENT_POST_TIMEOUT_MS = 5000;
+export const POSTER_REMOVAL_TIMEOUT_MS = 5000;
 export const ADDRESS_TIMEOUT_MS = 5000;
 
 export const CONFIRM_VENUE_TITLE = 'Please confirm your event location below';
@@ -96,6 +97,28 @@ export class EventSubmissionService {
     if (!sure) return;
     busy();
     await this.post(host, record, 'deleteEvent', 'Your event has been deleted', 'Go back home?', 'Your event was not deleted. Please check your internet connection.', false);
+  }
+
+  /** Removes poster slot `image` (2 to 6) of a stored event; true once the back end took it. */
+  async removePoster(host: EditorHost, record: EventFormRecord, image: number): Promise<boolean> {
+    const overlay = await this.loading.create();
+    const body = { user_id: record.user_id, token: record.token, image, image_link: '', time: clockSeconds(), event_id: record.event_id };
+    let answer: UserAnswer;
+    try {
+      answer = await this.api.postData<UserAnswer>(POSTER_REMOVAL_TIMEOUT_MS, body, 'updateEventImage');
+    } catch {
+      await dismissOverlay(overlay);
+      await host.toast('Please check your internet connection.');
+      return false;
+    }
+    if (readAnswer(answer).kind !== 'userData' || typeof answer.userData !== 'object') {
+      await dismissOverlay(overlay);
+      await host.toast('Something went wrong.');
+      return false;
+    }
+    await this.records.replace(answer);
+    await dismissOverlay(overlay);
+    return true;
   }
 
   /**
