@@ -1,4 +1,5 @@
 import { expect, localHook, readDevice, test } from './support/fixtures';
+import { answerAgreement, pressAlertButton } from './support/walks';
 
 // This spec stops its stack's realtime database, so it runs on a stack of its own.
 test.use({ ownStack: true });
@@ -10,8 +11,7 @@ test.describe('Sign-in with the realtime database unreachable', () => {
     test.setTimeout(60_000);
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
-    await page.getByRole('button', { name: 'I Disagree' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await answerAgreement(page, 'I Disagree');
     await page.getByRole('button', { name: 'SIGN IN USING YOUR EMAIL' }).click();
     await page.getByRole('textbox', { name: 'Email' }).fill(ADDRESS);
     await page.getByRole('button', { name: 'NEXT' }).click();
@@ -22,7 +22,7 @@ test.describe('Sign-in with the realtime database unreachable', () => {
     // The accounts service still answers; the database never will.
     await stack.database.close();
     await prompt.getByPlaceholder('Enter the code here').fill(codes.signin);
-    await page.locator('ion-alert').getByRole('button', { name: 'Verify' }).click();
+    await pressAlertButton(page, 'Verify');
 
     await expect(page.locator('ion-toast')).toContainText('timed out', { timeout: 25_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);

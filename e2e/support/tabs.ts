@@ -8,15 +8,20 @@ import { expect, seedDevice } from './fixtures';
  */
 export const COMPLETE_PROFILE = { userData: { C_ID: '201', token: 'b7e41c9d2a6f4e8c1d3b5a7f9e0c2d4b', C_MADE_IT: 'made_it' } };
 
-/** Starts the app from a stored complete profile (`profile`, else a minimal one) and waits for the home tab. */
+/** Starts the app from the stored answer `profile` (else `COMPLETE_PROFILE`) and waits for the home tab. */
 export async function openTabs(page: Page, profile: unknown = COMPLETE_PROFILE): Promise<void> {
+  await exposeFrame(page);
+  await seedDevice(page, { userData: profile });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** Makes `window.frame()` reach the tab frame's services on every load of the page from now on. */
+export async function exposeFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const debug = () => (window as unknown as { ng: { getComponent(el: Element | null): FrameServices } }).ng;
     window.frame = () => debug().getComponent(document.querySelector('app-tabs'));
   });
-  await seedDevice(page, { userData: profile });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
 /** The tab button of a tab by its link segment: "profile", "home" or "chats". */

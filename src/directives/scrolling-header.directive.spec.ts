@@ -38,7 +38,6 @@ describe('ScrollingHeaderDirective', () => {
   let frame: Frame;
 
   beforeEach(() => {
-    document.body.innerHTML = '';
     // The frame's write phase, at once.
     TestBed.configureTestingModule({ providers: [{ provide: DomController, useValue: { write: (cb: () => void) => cb(), read: (cb: () => void) => cb() } }] });
   });

@@ -26,6 +26,13 @@ export function accountAnswer(person) {
  * Returns a refusal answer when the re-send does not name this account, otherwise null.
  */
 export function applyRecovery(person, recover, namedId) {
+  // State 3 (asked for by the app itself) is never offered back: the account starts afresh.
+  if (Number(person.deleted) === 3) {
+    Object.assign(person, freshProfile(), { C_VERIFIED: 0, C_GENDER_CHANGE: 0 });
+    person.deleted = 0;
+    person.C_ACCOUNT_DELETED_DATE = 0;
+    return null;
+  }
   if (Number(person.deleted) === 0 || (recover !== 0 && recover !== 3)) return null;
   if (String(namedId) !== String(person.C_ID)) return { message: 'Please sign in again to recover your account.' };
   if (recover === 3) Object.assign(person, freshProfile());
@@ -68,7 +75,7 @@ export function newAccount(state, fields) {
   return person;
 }
 
-function freshProfile() {
+export function freshProfile() {
   return {
     C_MADE_IT: 'not_yet',
     C_MODE: 'zuvo',

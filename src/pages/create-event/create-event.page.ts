@@ -40,7 +40,7 @@ import {
   showsPaidInputs,
 } from '../../providers/events/event-form';
 import { EventRecord } from '../../providers/events/event-record';
-import { PictureCropperComponent } from '../../providers/pictures/picture-cropper.component';
+import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
 import { POSTER_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';

@@ -1,4 +1,4 @@
-import { LOCAL_HOOK_HEADERS, localUrl } from '../firebase-auth/firebase-testing';
+import { LOCAL_HOOK_HEADERS, localUrl } from '../../testing/firebase-testing';
 
 // The local back end stands for the real one in every test, so it must refuse what the real one
 // refuses. These cases talk to the stack the test run started, as the app (or an attacker) would.
@@ -7,6 +7,16 @@ const ACCOUNT = { user_id: '202', token: '5c2e8a1f7b3d9e4a6c0f2b8d1e7a3c5f' };
 const FACEBOOK_ID = '10158000000000201';
 
 type Answer = Record<string, unknown>;
+
+// The settings screen's two records, with values the back end takes.
+const SETTINGS = {
+  super_zuvo: 0, view: 'female', partyProfile: 1, partyPhotos: 1, partyGame: 0, partyInvitations: 0,
+  partiesAttended: 1, partiesHosted: 1, partyInvites: 1, partyMessages: 1, partyInstant: 1, time: 1,
+};
+const EDITS = {
+  about: 'Hi', job: 'Chef', school: 'UCT', gender: 'male', change_gender: 1, party_request: 'Jazz', party_game: 'Rooftops',
+  verified: 2, image_profile: '', image_1: '', image_2: '', image_3: '', image_4: '', image_5: '', time: 1,
+};
 
 async function post(endpoint: string, body: object): Promise<Answer> {
   const res = await fetch(localUrl('backendPort', `/zuvo-app-api/api/${endpoint}`), {
@@ -49,6 +59,9 @@ describe('local back end', () => {
     ['made_it', { name: 'X', date: 0, age: 30, gender: 'male', image: 'https://pics.test/x.jpg' }],
     ['updateImage', { image: 1, image_link: '' }],
     ['verifying', { email: 'x@example.test', verifying: 0 }],
+    ['updateZuvoSettings', SETTINGS],
+    ['updateZuvoEdits', EDITS],
+    ['deleting', { deleted: 2, reason: 'Someone offended me', date_del: 1, time: 1 }],
   ];
   const CREDENTIALS: [string, object][] = [
     ['no credentials', {}],
@@ -169,5 +182,38 @@ describe('local back end', () => {
     });
     expect(res.status).toBe(413);
     expect(await res.json()).toEqual({ error: 'Request too large' });
+  });
+});
+
+describe('local back end: the settings screen', () => {
+  // The seeded partygoer 902 (local/backend/seed-settings.mjs); nothing else uses it in unit tests.
+  const KABELO = { user_id: '902', token: '8b2e6d0a4c9f1e7b3d5a2c8e0f6b4d1a' };
+  const FACEBOOK = { facebook: 1, id: '10158000000000902', access_token: 'EAAZuvoLocal.10158000000000902', recover: 1 };
+
+  it('updateZuvoSettings takes the view and the nine flags, never the premium status', async () => {
+    const answer = await post('updateZuvoSettings', { ...KABELO, ...SETTINGS, super_zuvo: 1 });
+    expect(answer['userData']).toMatchObject({ C_VIEW_PREFERENCE_ZUVO: 'female', C_SHARE_INVITATIONS: 0, C_RECEIVE_INSTANT_MESSAGES: 1, C_SUPER_ZUVO_ACC: 0 });
+    for (const wrong of [{ partyGame: 2 }, { partyGame: '1' }, { view: 'all' }]) {
+      expect((await post('updateZuvoSettings', { ...KABELO, ...SETTINGS, ...wrong }))['userData']).toBeUndefined();
+    }
+  });
+
+  it('updateZuvoEdits takes the texts and the gender, not the verification or the pictures', async () => {
+    const answer = await post('updateZuvoEdits', { ...KABELO, ...EDITS, image_1: 'https://pics.test/x.jpg' });
+    expect(answer['userData']).toMatchObject({ C_ABOUT_ME: 'Hi', C_WORK: 'Chef', C_GENDER: 'male', C_GENDER_CHANGE: 1, C_VERIFIED: 0, C_IMAGES_1: '' });
+    for (const wrong of [{ about: 'a'.repeat(201) }, { party_game: 'g'.repeat(41) }, { gender: 'other' }, { change_gender: 3 }]) {
+      expect((await post('updateZuvoEdits', { ...KABELO, ...EDITS, ...wrong }))['userData']).toBeUndefined();
+    }
+  });
+
+  it('deleting takes only the states 2 and 3 with a reason; after 3 the next sign-in starts afresh', async () => {
+    for (const wrong of [{ deleted: 0 }, { deleted: 1 }, { reason: ' ' }]) {
+      const refused = await post('deleting', { ...KABELO, deleted: 2, reason: 'x', date_del: 5, time: 5, ...wrong });
+      expect(refused['userData']).toBeUndefined();
+    }
+    const answer = await post('deleting', { ...KABELO, deleted: 3, reason: 'User changed their gender more than 3 times', date_del: 1700000000.5, time: 1700000000.6 });
+    expect(answer['userData']).toMatchObject({ deleted: 3, C_DELETE_REASON: 'User changed their gender more than 3 times', C_ACCOUNT_DELETED_DATE: 1700000000 });
+    const signIn = await post('signin', FACEBOOK);
+    expect(signIn['userData']).toMatchObject({ C_ID: '902', deleted: 0, C_MADE_IT: 'not_yet', C_ABOUT_ME: '', C_VERIFIED: 0, C_GENDER_CHANGE: 0 });
   });
 });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { User, signOut } from 'firebase/auth';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, NotSignedInError } from '../firebase-auth/firebase-auth.provider';
-import { closeApp, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../firebase-auth/firebase-testing';
+import { closeApp, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../../testing/firebase-testing';
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';
 import { FIREBASE_TIMEOUT_MS, FirebaseTimeoutError } from '../util/firebase-timeout';

@@ -4,7 +4,7 @@ import { ref, update } from 'firebase/database';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
 import { PathIdError } from '../util/firebase-paths';
 import { FirebaseAuthProvider, NotSignedInError } from './firebase-auth.provider';
-import { PASSWORD, newEmail, peek, signUp } from './firebase-testing';
+import { PASSWORD, newEmail, peek, signUp } from '../../testing/firebase-testing';
 
 describe('FirebaseAuthProvider', () => {
   let accounts: FirebaseAuthProvider;

@@ -3,7 +3,7 @@ import { signOut } from 'firebase/auth';
 import { Database, push, ref, remove, serverTimestamp, set, update } from 'firebase/database';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
 import { readOnce } from '../firebase-auth/read-once';
-import { closeApp, peek, secondApp, signUp } from '../firebase-auth/firebase-testing';
+import { closeApp, peek, secondApp, signUp } from '../../testing/firebase-testing';
 import { acceptance, matchUp, requestFrom } from './match-testing';
 
 // The rules of database.rules.json as the local database server enforces them. The attacker is

@@ -4,12 +4,23 @@ import { User, signOut } from 'firebase/auth';
 import { goOffline, goOnline, ref, remove } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, NotSignedInError, UserEntry } from '../firebase-auth/firebase-auth.provider';
-import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../firebase-auth/firebase-testing';
-import { AlertService } from '../util/alert.service';
+import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../../testing/firebase-testing';
+import { createAlertServiceMock, provideAlertServiceMock } from '../util/alert.service.mock';
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';
 import { FIREBASE_TIMEOUT_MS, FirebaseTimeoutError } from '../util/firebase-timeout';
-import { FirebaseRequestProvider, RequestTarget, SendResult, sent } from './firebase-request.provider';
+import {
+  EVENT_FRIENDS_TOPIC,
+  EVENT_REQUESTS_TOPIC,
+  FirebaseRequestProvider,
+  HOST_FRIENDS_TOPIC,
+  HOST_REQUESTS_TOPIC,
+  RequestTarget,
+  SendResult,
+  ZUVO_FRIENDS_TOPIC,
+  ZUVO_REQUESTS_TOPIC,
+  sent,
+} from './firebase-request.provider';
 
 type P = FirebaseRequestProvider;
 
@@ -37,8 +48,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_zuvo_request(buddy),
     requestNode: 'request_invite_for_friends',
     matchNode: 'matched_friend_requests',
-    requestTopic: 'gotzuvorequests',
-    matchTopic: 'zuvofriends',
+    requestTopic: ZUVO_REQUESTS_TOPIC,
+    matchTopic: ZUVO_FRIENDS_TOPIC,
   },
   {
     kind: 'host request (partygoer asks the host of event 7)',
@@ -49,8 +60,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_host_request(buddy, 7),
     requestNode: 'request_event_7_invite',
     matchNode: 'matched_for_event_7',
-    requestTopic: 'gothostrequests',
-    matchTopic: 'hostfriends',
+    requestTopic: HOST_REQUESTS_TOPIC,
+    matchTopic: HOST_FRIENDS_TOPIC,
   },
   {
     kind: 'event request (the host of event 7 invites a guest)',
@@ -61,8 +72,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_event_request(buddy, '7'),
     requestNode: 'request_invite_for_event_7',
     matchNode: 'matched_for_event_7',
-    requestTopic: 'goteventrequests',
-    matchTopic: 'eventfriends',
+    requestTopic: EVENT_REQUESTS_TOPIC,
+    matchTopic: EVENT_FRIENDS_TOPIC,
   },
 ];
 const FRIEND = KINDS[0];
@@ -72,7 +83,7 @@ const keys = (node: unknown) => Object.keys((node ?? {}) as Record<string, unkno
 
 describe('FirebaseRequestProvider', () => {
   const second = secondApp('requests-second');
-  const alerts = { presentAlert: vi.fn(async () => undefined) };
+  const alerts = createAlertServiceMock();
 
   // "me": the recipient, on the app's own client; "them": a sender signed in at the same time.
   let me: P;
@@ -84,11 +95,11 @@ describe('FirebaseRequestProvider', () => {
   let theirs: EnvironmentInjector;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: AlertService, useValue: alerts }] });
+    TestBed.configureTestingModule({ providers: [provideAlertServiceMock(alerts)] });
     me = TestBed.inject(FirebaseRequestProvider);
     myBus = TestBed.inject(EventBus);
     theirs = servicesFor(second.client, [FirebaseAuthProvider, FirebaseRequestProvider], [
-      { provide: AlertService, useValue: alerts },
+      provideAlertServiceMock(alerts),
     ]);
     them = theirs.get(FirebaseRequestProvider);
     theirBus = theirs.get(EventBus);
@@ -242,16 +253,16 @@ describe('FirebaseRequestProvider', () => {
   });
 
   it('a listener of an earlier event stops delivering once the operation is called for another', async () => {
-    await delivered(myBus, 'gothostrequests', () => me.getmy_host_requests(7001));
-    await delivered(myBus, 'gothostrequests', () => me.getmy_host_requests(7002));
+    await delivered(myBus, HOST_REQUESTS_TOPIC, () => me.getmy_host_requests(7001));
+    await delivered(myBus, HOST_REQUESTS_TOPIC, () => me.getmy_host_requests(7002));
     const seen: (UserEntry[] | null)[] = [];
-    myBus.subscribe('gothostrequests', seen, () => seen.push(me.userdetails()));
+    myBus.subscribe(HOST_REQUESTS_TOPIC, seen, () => seen.push(me.userdetails()));
 
     // The request for the earlier event reaches the server (and any listener) before the next one.
     await them.send_event_request(theirRequest(), 7001);
     await delivered(
       myBus,
-      'gothostrequests',
+      HOST_REQUESTS_TOPIC,
       () => them.send_event_request(theirRequest(), 7002),
       () => me.userdetails()?.length === 1,
     );

@@ -35,6 +35,16 @@ export function sent(result: SendResult): result is Success {
   return (result as Success).success === true;
 }
 
+/** Event-bus topics: published once a listener has read the friend requests, or the friends. */
+export const ZUVO_REQUESTS_TOPIC = 'gotzuvorequests';
+export const ZUVO_FRIENDS_TOPIC = 'zuvofriends';
+/** The same for the requests to an event's host and the host's matches. */
+export const HOST_REQUESTS_TOPIC = 'gothostrequests';
+export const HOST_FRIENDS_TOPIC = 'hostfriends';
+/** The same for a host's invitations to an event and the event's matches. */
+export const EVENT_REQUESTS_TOPIC = 'goteventrequests';
+export const EVENT_FRIENDS_TOPIC = 'eventfriends';
+
 /** One way of meeting: its request and match nodes and the topics of their listeners. */
 interface Kind {
   perEvent: boolean;
@@ -48,24 +58,24 @@ const FRIEND: Kind = {
   perEvent: false,
   requests: () => 'request_invite_for_friends',
   matches: () => 'matched_friend_requests',
-  requestTopic: 'gotzuvorequests',
-  matchTopic: 'zuvofriends',
+  requestTopic: ZUVO_REQUESTS_TOPIC,
+  matchTopic: ZUVO_FRIENDS_TOPIC,
 };
 // A partygoer asks an event's host to come.
 const HOST: Kind = {
   perEvent: true,
   requests: (event) => `request_event_${event}_invite`,
   matches: (event) => `matched_for_event_${event}`,
-  requestTopic: 'gothostrequests',
-  matchTopic: 'hostfriends',
+  requestTopic: HOST_REQUESTS_TOPIC,
+  matchTopic: HOST_FRIENDS_TOPIC,
 };
 // A host invites a guest to an event.
 const EVENT: Kind = {
   perEvent: true,
   requests: (event) => `request_invite_for_event_${event}`,
   matches: (event) => `matched_for_event_${event}`,
-  requestTopic: 'goteventrequests',
-  matchTopic: 'eventfriends',
+  requestTopic: EVENT_REQUESTS_TOPIC,
+  matchTopic: EVENT_FRIENDS_TOPIC,
 };
 
 function eventOf(kind: Kind, event_id: EventId | undefined): string {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { User } from 'firebase/auth';
 import { getMetadata, ref } from 'firebase/storage';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
-import { localUrl, signUp, useFetchBlobs } from '../firebase-auth/firebase-testing';
+import { localUrl, signUp, useFetchBlobs } from '../../testing/firebase-testing';
 import { ChooserCancelledError, FILE_CHOOSER, FileChooser } from './file-chooser';
 import { ImghandlerProvider } from './imghandler.provider';
 

@@ -11,7 +11,7 @@ import {
   uploadString,
 } from 'firebase/storage';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
-import { signUp, useFetchBlobs } from '../firebase-auth/firebase-testing';
+import { signUp, useFetchBlobs } from '../../testing/firebase-testing';
 
 // The local back end answers the storage calls of the real SDK.
 describe('local storage stand-in', () => {

@@ -20,6 +20,7 @@ import { AlertService, escapeMarkup } from '../util/alert.service';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
 import { ToastService } from '../util/toast.service';
 import { FileUploader, Transfer } from './file-uploader.service';
+import { failureText } from '../util/failure-text';
 import { generateFromImage } from './picture-encoder';
 import {
   CROP_HEIGHT,
@@ -95,13 +96,6 @@ const OUT_OF_DATA_TITLE = 'You might be out of data';
 const OUT_OF_DATA =
   'If not, please switch off you mobile data (or wifi), then switch it on and try upload your picture again';
 const TOO_LARGE = 'Please make sure your image is less than 10MB';
-
-/** The text of a failure from Firebase, a plugin or the HTTP client. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error && 'message' in error) return String((error as { message: unknown }).message);
-  return String(error);
-}
 
 /**
  * The picture pipeline of one screen: the slot's action sheet, the storage permission, the pick,
@@ -200,7 +194,7 @@ export class PicturePipeline {
     try {
       granted = await this.picker.hasStoragePermission();
     } catch (error) {
-      await this.alerts.presentAlert('Storage error: ', escapeMarkup(errorText(error)));
+      await this.alerts.presentAlert('Storage error: ', escapeMarkup(failureText(error)));
       return;
     }
     if (!granted) granted = await this.picker.requestStoragePermission().catch(() => false);
@@ -221,7 +215,7 @@ export class PicturePipeline {
     } catch (error) {
       this.imageBase64.set('');
       this.cropping.set(false);
-      if (!this.target.registered) return this.toast(errorText(error));
+      if (!this.target.registered) return this.toast(failureText(error));
       if (await this.alerts.presentAlertWithCallback(WHY_TITLE, `${WHY_REAL}<br><br>Go ahead and manually enable your Storage Permissions.`)) {
         await this.openAppSettings();
       }
@@ -237,7 +231,7 @@ export class PicturePipeline {
     try {
       base64 = await this.picker.takePhoto({ quality: 100 });
     } catch (error) {
-      await this.toast(errorText(error));
+      await this.toast(failureText(error));
       return;
     }
     this.openCropper(JPEG_PREFIX + base64);
@@ -300,7 +294,7 @@ export class PicturePipeline {
         await this.alerts.presentAlert(OUT_OF_DATA_TITLE, OUT_OF_DATA);
         return;
       }
-      await this.toast(JSON.stringify(errorText(error)));
+      await this.toast(JSON.stringify(failureText(error)));
       await this.toast(UPLOAD_TIME_EXCEEDED);
       return;
     }
@@ -337,7 +331,7 @@ export class PicturePipeline {
     try {
       await this.firebaseAuth.updateimage(address);
     } catch (error) {
-      await this.toast(`Upload error: ${errorText(error)}`);
+      await this.toast(`Upload error: ${failureText(error)}`);
     } finally {
       await dismissOverlay(overlay);
     }

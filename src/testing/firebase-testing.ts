@@ -7,10 +7,10 @@ import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import { User, createUserWithEmailAndPassword } from 'firebase/auth';
 import { goOffline, ref, set } from 'firebase/database';
 import { Blob as NodeBlob } from 'node:buffer';
-import { environment } from '../../environments/environment';
-import { FIREBASE_CLIENT, FirebaseClient, firebaseClientOf } from '../../app/firebase';
-import { EventBus } from '../util/event-bus.service';
-import { UserEntry } from './firebase-auth.provider';
+import { environment } from '../environments/environment';
+import { FIREBASE_CLIENT, FirebaseClient, firebaseClientOf } from '../app/firebase';
+import { EventBus } from '../providers/util/event-bus.service';
+import { UserEntry } from '../providers/firebase-auth/firebase-auth.provider';
 
 export const PASSWORD = 'secret-123';
 
