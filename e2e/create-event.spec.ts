@@ -137,6 +137,15 @@ test.describe('event editor', () => {
     const poster = (await posterImage.getAttribute('src'))!;
     await expect(editor(page).locator('.poster')).toHaveCount(6);
     expect((await fetch(poster)).headers.get('content-type')).toBe('image/jpeg');
+    const size = await page.evaluate(
+      (src) => new Promise<number[]>((resolve) => {
+        const picture = new Image();
+        picture.onload = () => resolve([picture.naturalWidth, picture.naturalHeight]);
+        picture.src = src;
+      }),
+      poster,
+    );
+    expect(size).toEqual([933, 1500]);
 
     await field(page, 'What are we calling this one...').fill('Friday Rooftop Sessions');
     await field(page, 'Tell them more').fill('Deep house on the roof until late.');

@@ -144,7 +144,8 @@ export class PictureCropperComponent {
   protected async confirm(): Promise<void> {
     const event = this.cropper()?.crop('base64');
     if (!event?.base64) return;
-    const exact = await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
+    // The cropper exports at that size already (JPEG at quality 1.0); a frame off by a pixel is redrawn.
+    const exact = event.width === CROP_WIDTH && event.height === CROP_HEIGHT ? event.base64 : await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
     await this.pipeline().save(exact);
   }
 
