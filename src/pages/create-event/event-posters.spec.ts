@@ -11,7 +11,7 @@ import { POSITION } from '../../platform/position/position';
 import { createPositionMock } from '../../platform/position/position.mock';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
 import { JPEG_PREFIX, posterFileName, uploadTime } from '../../providers/pictures/picture-maths';
-import { UPLOAD_TIME_EXCEEDED } from '../../providers/pictures/picture-pipeline.service';
+import { SIGN_IN_AGAIN, UPLOAD_TIME_EXCEEDED } from '../../providers/pictures/picture-pipeline.service';
 import { LocationProvider } from '../../providers/util/location.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { anEventRecord } from '../../testing/event-record';
@@ -106,6 +106,14 @@ describe('event posters', () => {
     expect(page.eventData.poster_1).toBe(`${API}media/poster/103_poster_1_1900000000.jpg`);
     expect(page.imageUploaded()).toBe(true);
     expect(fakes.loading.showing()).toEqual([]);
+  });
+
+  it.each(['', '../103', '103 '])('refuses an upload for the user id %j before naming a file', async (user_id) => {
+    const page = await open({ creating: 'creating' });
+    page.eventData.user_id = user_id;
+    await page['pictures'].uploadingImage(1, `${JPEG_PREFIX}/9j/AAAA`);
+    expect(fakes.toasts.messages()).toEqual([SIGN_IN_AGAIN]);
+    expect(fakes.loading.overlays).toEqual([]);
   });
 
   it('shows another answer as a toast and keeps the slot', async () => {

@@ -88,6 +88,8 @@ export const POSTER_PICTURES: PictureTarget = {
 };
 
 export const UPLOAD_TIME_EXCEEDED = 'Image upload time exceeded. Please try again';
+/** An upload for an account id that is not a number is refused before anything is named or sent. */
+export const SIGN_IN_AGAIN = 'Please sign in again.';
 
 const WHY_TITLE = 'Why Zuvo needs an image of yours';
 const WHY_REAL =
@@ -274,9 +276,14 @@ export class PicturePipeline {
    */
   async uploadingImage(slot: number, encoded: string): Promise<void> {
     const host = this.attached();
+    const { user_id, token } = host.credentials();
+    // The id goes into the file name: only an account number may.
+    if (!/^\d+$/.test(String(user_id))) {
+      await this.toast(SIGN_IN_AGAIN);
+      return;
+    }
     const overlay = await this.loading.create();
     const t = uploadTime();
-    const { user_id, token } = host.credentials();
     const name = this.target.fileName(slot, user_id, t);
     const transfer = this.uploader.upload(`${apiRoot(environment)}/${this.target.script}`, dataUrlToBlob(encoded), this.target.field, name, {
       user_id: String(user_id),
