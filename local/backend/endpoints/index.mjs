@@ -4,10 +4,12 @@
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
 import { deleteEvent, submitEvent, updateEventImage } from './events.mjs';
+import { getFeedback, submitFeedback } from './feedback.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
+import { socialSharing } from './sharing.mjs';
 import { verifying } from './verifying.mjs';
 
 export const endpoints = {
@@ -20,6 +22,9 @@ export const endpoints = {
   submitEvent,
   deleteEvent,
   updateEventImage,
+  socialSharing,
+  submitFeedback,
+  getFeedback,
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,

@@ -41,7 +41,7 @@ import {
 } from '../../providers/events/event-form';
 import { EventRecord } from '../../providers/events/event-record';
 import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
-import { POSTER_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
+import { POSTER_FLOW, POSTER_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
@@ -176,6 +176,7 @@ export class CreateEventPage {
         removeSlot: (slot) => this.delete_image(slot),
       },
       POSTER_PICTURES,
+      POSTER_FLOW,
     );
     const subs = new Subscription();
     for (const name of Object.keys(CONTROL_FIELDS) as RecordControl[]) {
