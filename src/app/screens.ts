@@ -20,7 +20,10 @@ export interface ScreenEntry {
 const placeholder = () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 export const SCREENS: Record<ScreenName, ScreenEntry> = {
-  ChangeModePage: { segment: 'change-mode', load: placeholder },
+  ChangeModePage: {
+    segment: 'change-mode',
+    load: () => import('../pages/change-mode/change-mode.page').then((m) => m.ChangeModePage),
+  },
   AgeAndGenderModalPage: { segment: 'age-and-gender-modal', load: placeholder },
   ChatBoxPage: { segment: 'chat-box', load: placeholder },
   CreateEventPage: { segment: 'create-event', load: () => import('../pages/create-event/create-event.page').then((m) => m.CreateEventPage) },
@@ -43,7 +46,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   GroupsPage: { segment: 'groups', load: placeholder },
   HostEventingPage: { segment: 'host-eventing', load: placeholder },
   HostSwipesPage: { segment: 'host-swipes', load: placeholder },
-  HomePage: { segment: 'home', load: placeholder },
+  HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   InfoPage: { segment: 'info', load: () => import('../pages/info/info.page').then((m) => m.InfoPage) },
   Login: { segment: 'login', load: () => import('../pages/login/login.page').then((m) => m.Login) },
   MadeItPage: { segment: 'made-it', load: () => import('../pages/made-it/made-it.page').then((m) => m.MadeItPage) },

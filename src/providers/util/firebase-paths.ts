@@ -3,7 +3,7 @@
 
 /** An id that cannot be part of a path. The id itself is not in the message: it came from outside. */
 export class PathIdError extends Error {
-  constructor(what: 'event id' | 'uid') {
+  constructor(what: 'event id' | 'uid' | 'group name') {
     super(`Invalid ${what} for a database path.`);
     this.name = 'PathIdError';
   }
@@ -32,4 +32,19 @@ export function eventSegment(id: unknown): string {
   const text = typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : id;
   if (typeof text !== 'string' || !/^[0-9]+$/.test(text)) throw new PathIdError('event id');
   return text;
+}
+
+const MAX_GROUP_NAME_LENGTH = 50;
+// The characters the realtime database and a storage path must not get from a name, and control characters.
+const GROUP_NAME_REFUSED = /[/.#$[\]\p{Cc}]/u;
+
+/**
+ * A group's name as a path segment: not empty, not only blanks, at most 50 characters, none of
+ * "/ . # $ [ ]" nor a control character; throws `PathIdError` for anything else.
+ */
+export function checkGroupName(name: unknown): string {
+  if (typeof name !== 'string' || name.trim() === '' || [...name].length > MAX_GROUP_NAME_LENGTH || GROUP_NAME_REFUSED.test(name)) {
+    throw new PathIdError('group name');
+  }
+  return name;
 }
