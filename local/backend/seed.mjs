@@ -1,6 +1,7 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
 import { addHomeSeed } from './seed-home.mjs';
+export { groupPeople } from './seed-groups.mjs';
 import { hostingEvents, hostingPeople } from './seed-hosting.mjs';
 
 const noImages = (prefix) =>
@@ -201,6 +202,7 @@ export const events = [
   }),
 ];
 
+(await import('./seed-events.mjs')).seedHostEvents(people, events);
 export { feedback } from './seed-sharing.mjs';
 
 addHomeSeed(people, events);
