@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { EventRecord } from '../../providers/events/event-record';
+import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { anEventRecord } from '../../testing/event-record';
 import { numberToBoolean } from './event-settings';
@@ -11,13 +12,22 @@ const FLAGS = (
   'eventPublic eventPrivacy eventLocation eventInvites eventInterests eventAttending eventPhotos eventComments eventRating'
 ).split(' ');
 
+const STORED = JSON.stringify({ userData: { C_ID: 103, token: 'tok-103', C_MODE: 'host' } });
+
 async function setUp(event: Partial<EventRecord> = anEventRecord(), mode = 'host') {
   localStorage.setItem('mode', mode);
   const fakes = createScreenFakes();
   fakes.nav.setParams({ event, C_ID: 103, token: 'tok-103' });
   const api = { postData: vi.fn().mockResolvedValue({ userData: { C_ID: 103, token: 'tok-103' } }) };
+  const driver = new MemoryDatabaseDriver();
+  driver.items.set('userData', STORED);
   TestBed.configureTestingModule({
-    providers: [...provideIonicForTests(), ...fakes.providers, { provide: AuthServiceProvider, useValue: api }],
+    providers: [
+      ...provideIonicForTests(),
+      ...fakes.providers,
+      { provide: AuthServiceProvider, useValue: api },
+      { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
+    ],
   });
   const fixture = TestBed.createComponent(EventSettingsPage);
   const page = fixture.componentInstance;
@@ -51,7 +61,7 @@ async function setUp(event: Partial<EventRecord> = anEventRecord(), mode = 'host
     const body = api.postData.mock.calls[0][1];
     return FLAGS.map((f) => body[f]);
   };
-  return { page, render, row, tapLabel, tapSwitch, shown, leave, api, sentFlags, ...fakes };
+  return { page, render, row, tapLabel, tapSwitch, shown, leave, api, sentFlags, driver, ...fakes };
 }
 
 describe('EventSettingsPage', () => {
@@ -145,7 +155,7 @@ describe('EventSettingsPage', () => {
   });
 
   it.each([
-    { name: 'userData', reply: () => Promise.resolve({ userData: { C_ID: 103 } }), toast: [] },
+    { name: 'userData', reply: () => Promise.resolve({ userData: { C_ID: 103, C_MODE: 'zuvo' } }), toast: [] },
     { name: 'a refusal', reply: () => Promise.resolve({ message: 'Not yours' }), toast: ['EventSettingsPage: Something went wrong.'] },
     { name: 'a time-out', reply: () => Promise.reject(TIMEOUT_TEXT), toast: ['EventSettingsPage: Please check your internet connection.'] },
   ])('an answer of $name: the overlay goes; the record is not stored', async ({ reply, toast }) => {
@@ -155,7 +165,7 @@ describe('EventSettingsPage', () => {
     await t.leave();
     expect(t.toasts.toasted()).toEqual(toast);
     expect(t.loading.showing()).toEqual([]);
-    expect(localStorage.getItem('userData')).toBeNull();
+    expect(t.driver.items.get('userData')).toBe(STORED);
   });
 
   it('a mode other than "host" shows only the title, and leaving posts nothing', async () => {
