@@ -65,7 +65,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     segment: 'view-feedback',
     load: () => import('../pages/view-feedback/view-feedback.page').then((m) => m.ViewFeedbackPage),
   },
-  ViewInfoPage: { segment: 'view-info', load: placeholder },
+  ViewInfoPage: { segment: 'view-info', load: () => import('../pages/view-info/view-info.page').then((m) => m.ViewInfoPage) },
   ViewChatsPage: { segment: 'view-chats', load: placeholder },
   Welcome: { segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.Welcome) },
 };

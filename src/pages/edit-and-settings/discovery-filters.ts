@@ -8,10 +8,9 @@ export const AGE_MAX = 65;
 export const REACH_MIN = 2;
 export const REACH_MAX = 100;
 
-/** Kilometres as miles, with two decimals. */
-export function milesText(km: number): string {
-  return (km * 0.621371).toFixed(2);
-}
+/** Kilometres as miles, with two decimals: the app's one conversion. */
+import { milesText } from '../../providers/util/distance';
+export { milesText };
 
 /** A stored whole number, or `fallback` when the key is missing or unreadable. */
 function storedWhole(store: StringStore, key: string, fallback: number): number {

@@ -40,3 +40,13 @@ export function timeText(instant: Date): string {
 export function fromSeconds(seconds: number): Date {
   return new Date(seconds * 1000);
 }
+
+/**
+ * A date text cut before its first "GMT", as the card details and the host's list show it: a
+ * text without "GMT" shows nothing (those screens' rule, unlike `shownDateText`).
+ */
+export function dateBeforeGmt(text: string | null | undefined): string {
+  if (!text) return '';
+  const at = text.indexOf('GMT');
+  return at < 0 ? '' : text.slice(0, at).replace(/ $/, '');
+}
