@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { DeckEngineService } from './deck-engine.service';
+import { HomeActionsService } from './home-actions.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
@@ -17,7 +18,7 @@ import { SwipeRecordsService } from './swipe-records.service';
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton],
-  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, SwipeRecordsService],
+  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, SwipeRecordsService, HomeActionsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -27,6 +28,8 @@ export class HomePage {
   readonly location = inject(HomeLocationService);
   readonly pushSetUp = inject(HomePushService);
   readonly deck = inject(DeckEngineService);
+  /** Card details, sharing, the verification prompt and Block & Report. */
+  readonly actions = inject(HomeActionsService);
   /** Settles once the creation steps have run as far as they go without the user (for tests). */
   readonly created: Promise<void> = this.startup.create();
   private entered: Promise<void> = Promise.resolve();
