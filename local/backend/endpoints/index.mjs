@@ -14,6 +14,7 @@ import {
   updateVersion,
 } from './home-session.mjs';
 import { getFeedback, submitFeedback } from './feedback.mjs';
+import { getEvents } from './host-events.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
@@ -44,6 +45,7 @@ export const endpoints = {
   socialSharing,
   submitFeedback,
   getFeedback,
+  getEvents,
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,

@@ -62,6 +62,7 @@ describe('local back end', () => {
     ['socialSharing', { type: 'whatsapp', details: 'Successful', message: '1 shares so far', cell: '', shares: 1, time: 1 }],
     ['submitFeedback', { subject: 'Other', details: 'A message long enough', image: '', num_of_feedbacks: 1, time: '1' }],
     ['getFeedback', { lastCreated: '' }],
+    ['getEvents', { currentTimestamp: 1, latestStamp: '', all: 'latest', time: 1 }],
     ['updateZuvoSettings', SETTINGS],
     ['updateZuvoEdits', EDITS],
     ['deleting', { deleted: 2, reason: 'Someone offended me', date_del: 1, time: 1 }],
