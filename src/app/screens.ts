@@ -24,7 +24,10 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     segment: 'change-mode',
     load: () => import('../pages/change-mode/change-mode.page').then((m) => m.ChangeModePage),
   },
-  AgeAndGenderModalPage: { segment: 'age-and-gender-modal', load: placeholder },
+  AgeAndGenderModalPage: {
+    segment: 'age-and-gender-modal',
+    load: () => import('../pages/age-and-gender-modal/age-and-gender-modal.page').then((m) => m.AgeAndGenderModalPage),
+  },
   ChatBoxPage: { segment: 'chat-box', load: () => import('../pages/chat-box/chat-box.page').then((m) => m.ChatBoxPage) },
   CreateEventPage: { segment: 'create-event', load: () => import('../pages/create-event/create-event.page').then((m) => m.CreateEventPage) },
   EditAndSettingsPage: {
