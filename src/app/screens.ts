@@ -49,7 +49,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   GroupmembersPage: { segment: 'groupmembers', load: () => import('../pages/groupmembers/groupmembers.page').then((m) => m.GroupmembersPage) },
   GroupsPage: { segment: 'groups', load: () => import('../pages/groups/groups.page').then((m) => m.GroupsPage) },
   HostEventingPage: { segment: 'host-eventing', load: placeholder },
-  HostSwipesPage: { segment: 'host-swipes', load: placeholder },
+  HostSwipesPage: { segment: 'host-swipes', load: () => import('../pages/host-swipes/host-swipes.page').then((m) => m.HostSwipesPage) },
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   InfoPage: { segment: 'info', load: () => import('../pages/info/info.page').then((m) => m.InfoPage) },
   Login: { segment: 'login', load: () => import('../pages/login/login.page').then((m) => m.Login) },

@@ -15,6 +15,7 @@ import {
 } from './home-session.mjs';
 import { getFeedback, submitFeedback } from './feedback.mjs';
 import { getEvents } from './host-events.mjs';
+import { getZuvoUsersForHosts, hostSwipesCollected } from './host-deck.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
@@ -46,6 +47,8 @@ export const endpoints = {
   submitFeedback,
   getFeedback,
   getEvents,
+  getZuvoUsersForHosts,
+  hostSwipesCollected,
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,

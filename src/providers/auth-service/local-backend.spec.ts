@@ -63,6 +63,8 @@ describe('local back end', () => {
     ['submitFeedback', { subject: 'Other', details: 'A message long enough', image: '', num_of_feedbacks: 1, time: '1' }],
     ['getFeedback', { lastCreated: '' }],
     ['getEvents', { currentTimestamp: 1, latestStamp: '', all: 'latest', time: 1 }],
+    ['getZuvoUsersForHosts', { view: 'everyone', min_age: 18, max_age: 65, distance_range: 50, latitude: -33.9, longitude: 18.4, lastIdReceived: '', event_id: '700', time: 1 }],
+    ['hostSwipesCollected', { mode: 'host', event_id: '700', dataCollected: [], prev_time: '0', time_spent: '0', time: 1 }],
     ['updateZuvoSettings', SETTINGS],
     ['updateZuvoEdits', EDITS],
     ['deleting', { deleted: 2, reason: 'Someone offended me', date_del: 1, time: 1 }],
