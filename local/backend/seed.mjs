@@ -1,6 +1,7 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
 import { addHomeSeed } from './seed-home.mjs';
+import { addCardsSeed } from './seed-cards.mjs';
 export { groupPeople } from './seed-groups.mjs';
 
 const noImages = (prefix) =>
@@ -205,3 +206,4 @@ export const events = [
 export { feedback } from './seed-sharing.mjs';
 
 addHomeSeed(people, events);
+addCardsSeed(events);
