@@ -3,6 +3,8 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, I
 import { addIcons } from 'ionicons';
 import { glasses, pencil } from 'ionicons/icons';
 import { FIREBASE_CLIENT } from '../../app/firebase';
+import { CardSwiperComponent } from '../../components/card-swiper/card-swiper.component';
+import { PictureCarouselComponent } from '../../components/picture-carousel/picture-carousel.component';
 import { NavigationService } from '../../app/navigation.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { ApiAnswer, clockSeconds, prevTime, recomputeTimeSpent, reportRows } from '../../providers/auth-service/api';
@@ -56,7 +58,7 @@ const PICTURES = ['C_IMAGES', 'C_IMAGES_1', 'C_IMAGES_2', 'C_IMAGES_3', 'C_IMAGE
 @Component({
   selector: 'app-host-swipes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, CardSwiperComponent, PictureCarouselComponent],
   templateUrl: './host-swipes.page.html',
   styleUrl: './host-swipes.page.scss',
 })
@@ -78,7 +80,6 @@ export class HostSwipesPage {
   readonly next_image = signal('');
   readonly cards_loaded = signal(false);
   readonly next_card_count = signal(1);
-  protected readonly dragX = signal(0);
   protected readonly nobodyText = NOBODY_TEXT;
 
   readonly userPostData = {
@@ -106,7 +107,6 @@ export class HostSwipesPage {
   private shown = false;
   /** The send under way; a second asks for the same one. */
   private sending: Promise<void> | null = null;
-  private dragStart: number | null = null;
 
   constructor() {
     addIcons({ pencil, glasses });
@@ -431,23 +431,5 @@ export class HostSwipesPage {
     this.bio_counter = 0;
     this.images_viewed_counter = 1;
     this.collectingRequestData = [];
-  }
-
-  // The card's sideways drag; the deck's shared card swiper takes its place.
-  protected dragBegin(event: PointerEvent): void {
-    this.dragStart = event.clientX;
-    (event.target as Element).setPointerCapture?.(event.pointerId);
-  }
-
-  protected dragMove(event: PointerEvent): void {
-    if (this.dragStart !== null) this.dragX.set(event.clientX - this.dragStart);
-  }
-
-  protected dragEnd(): void {
-    if (this.dragStart === null) return;
-    const travel = this.dragX();
-    this.dragStart = null;
-    this.dragX.set(0);
-    void this.swiped(travel);
   }
 }
