@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { StringStore } from '../../providers/storage/string-store.service';
+import { milesText } from '../../providers/util/distance';
 
 export type Metric = 'km' | 'miles';
 
@@ -9,7 +10,6 @@ export const REACH_MIN = 2;
 export const REACH_MAX = 100;
 
 /** Kilometres as miles, with two decimals: the app's one conversion. */
-import { milesText } from '../../providers/util/distance';
 export { milesText };
 
 /** A stored whole number, or `fallback` when the key is missing or unreadable. */
