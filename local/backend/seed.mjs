@@ -1,6 +1,7 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
 import { addHomeSeed } from './seed-home.mjs';
+import { addCardsSeed } from './seed-cards.mjs';
 export { groupPeople } from './seed-groups.mjs';
 import { hostingEvents, hostingPeople } from './seed-hosting.mjs';
 
@@ -208,3 +209,4 @@ export { feedback } from './seed-sharing.mjs';
 addHomeSeed(people, events);
 people.push(...hostingPeople);
 events.push(...hostingEvents);
+addCardsSeed(events);

@@ -24,7 +24,10 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     segment: 'change-mode',
     load: () => import('../pages/change-mode/change-mode.page').then((m) => m.ChangeModePage),
   },
-  AgeAndGenderModalPage: { segment: 'age-and-gender-modal', load: placeholder },
+  AgeAndGenderModalPage: {
+    segment: 'age-and-gender-modal',
+    load: () => import('../pages/age-and-gender-modal/age-and-gender-modal.page').then((m) => m.AgeAndGenderModalPage),
+  },
   ChatBoxPage: { segment: 'chat-box', load: () => import('../pages/chat-box/chat-box.page').then((m) => m.ChatBoxPage) },
   CreateEventPage: { segment: 'create-event', load: () => import('../pages/create-event/create-event.page').then((m) => m.CreateEventPage) },
   EditAndSettingsPage: {
@@ -52,7 +55,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     segment: 'host-eventing',
     load: () => import('../pages/host-eventing/host-eventing.page').then((m) => m.HostEventingPage),
   },
-  HostSwipesPage: { segment: 'host-swipes', load: placeholder },
+  HostSwipesPage: { segment: 'host-swipes', load: () => import('../pages/host-swipes/host-swipes.page').then((m) => m.HostSwipesPage) },
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   InfoPage: { segment: 'info', load: () => import('../pages/info/info.page').then((m) => m.InfoPage) },
   Login: { segment: 'login', load: () => import('../pages/login/login.page').then((m) => m.Login) },
@@ -73,7 +76,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     segment: 'view-feedback',
     load: () => import('../pages/view-feedback/view-feedback.page').then((m) => m.ViewFeedbackPage),
   },
-  ViewInfoPage: { segment: 'view-info', load: placeholder },
+  ViewInfoPage: { segment: 'view-info', load: () => import('../pages/view-info/view-info.page').then((m) => m.ViewInfoPage) },
   ViewChatsPage: { segment: 'view-chats', load: placeholder },
   Welcome: { segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.Welcome) },
 };

@@ -1,12 +1,8 @@
-// Hosting: the host's previous events (`getEvents` with `all` "previous"), the privacy switches of
-// one of the host's own events (`updateHostSettings`) and becoming a host by a code
-// (`submitEventHosting`).
+// Hosting: the privacy switches of one of the host's own events (`updateHostSettings`) and becoming a
+// host by a code (`submitEventHosting`). The host's previous events are a list of getEvents.
 import { signedIn } from '../credentials.mjs';
 import { HOST_CODES } from '../seed-hosting.mjs';
 import { accountAnswer } from './signin.mjs';
-
-/** Rows per page of the host's lists. */
-export const EVENTS_PAGE_SIZE = 10;
 
 /** The nine switches of an event's privacy settings: body field -> record field. */
 export const HOST_SETTINGS = {
@@ -21,25 +17,6 @@ export const HOST_SETTINGS = {
   eventRating: 'CE_SHARE_RATING',
 };
 
-const blank = (v) => v === undefined || v === null || String(v).trim() === '';
-
-/** The host's finished events, newest first, paged by `CE_TIMESTAMP` below the cursor. */
-function previousEvents(state, person, latestStamp) {
-  const now = Date.now() / 1000;
-  const cursor = blank(latestStamp) ? Infinity : Number(latestStamp);
-  return state.events
-    .filter((e) => String(e.CE_C_ID) === String(person.C_ID) && Number(e.CE_END_TIMESTAMP) < now)
-    .filter((e) => Number(e.CE_TIMESTAMP) < cursor)
-    .sort((a, b) => Number(b.CE_TIMESTAMP) - Number(a.CE_TIMESTAMP))
-    .slice(0, EVENTS_PAGE_SIZE);
-}
-
-export async function getEvents(body, ctx) {
-  const { person, refusal } = signedIn(body, ctx);
-  if (refusal) return refusal;
-  if (body.all === 'previous') return { reportData: structuredClone(previousEvents(ctx.state, person, body.latestStamp)) };
-  return { error: 'Unknown list' };
-}
 
 export async function updateHostSettings(body, ctx) {
   const { person, refusal } = signedIn(body, ctx);
