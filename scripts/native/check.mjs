@@ -73,7 +73,7 @@ async function main() {
     console.log('Phone projects: unchanged since they last passed the check.');
   } else {
     console.log('Phone projects: syncing to see that the committed android/ and ios/ are what the configuration makes…');
-    await syncNative();
+    await syncNative({ quiet: true });
     const changed = git(['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios']).trim();
     if (changed) {
       throw new Error(`The committed phone projects differ from what the configuration produces:\n${changed}\n${RUN}`);

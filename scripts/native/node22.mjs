@@ -48,16 +48,17 @@ export function nativeNode() {
   return node22();
 }
 
-/** Runs a package's command-line script on Node 22; throws when it fails. */
-export function runOnNode22(script, args, options = {}) {
+/** Runs a package's command-line script on Node 22; throws when it fails (`quiet`: output only then). */
+export function runOnNode22(script, args, { quiet = false, env = {} } = {}) {
   const node = nativeNode();
   const binDir = join(node, '..');
   const result = spawnSync(node, [script, ...args], {
-    cwd: root, stdio: 'inherit', ...options,
+    cwd: root, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8',
     // Children that call `node` (the CLI's hooks) get Node 22 as well.
-    env: { ...process.env, PATH: `${binDir}:${process.env.PATH ?? ''}`, ...options.env },
+    env: { ...process.env, PATH: `${binDir}:${process.env.PATH ?? ''}`, ...env },
   });
   if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     const err = new Error(`${script} ${args.join(' ')} failed (${result.status ?? result.signal})`);
     err.exitCode = result.status ?? 1;
     throw err;

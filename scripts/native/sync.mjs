@@ -18,17 +18,17 @@ function ensureWebDir() {
   writeFileSync(join(WEB_DIR, 'index.html'), '<!doctype html><title>Zuvo</title><p>Run npm run build, then npm run native.</p>\n');
 }
 
-export async function syncNative({ assets = true } = {}) {
+export async function syncNative({ assets = true, quiet = false } = {}) {
   ensureWebDir();
-  runOnNode22(cli('@capacitor/cli', 'bin/capacitor'), ['sync']);
+  runOnNode22(cli('@capacitor/cli', 'bin/capacitor'), ['sync'], { quiet });
   const vars = await configureVariables();
   runOnNode22(cli('@trapezedev/configure', 'bin/trapeze'),
     ['run', join(root, 'native', 'configure.yaml'), '-y', '--android-project', 'android', '--ios-project', 'ios/App'],
-    { env: vars });
+    { env: vars, quiet });
   if (assets) {
     runOnNode22(cli('@capacitor/assets', 'bin/capacitor-assets'),
       ['generate', '--assetPath', 'src/assets', '--android', '--ios',
-        '--iconBackgroundColor', '#ffffff', '--splashBackgroundColor', '#ffffff']);
+        '--iconBackgroundColor', '#ffffff', '--splashBackgroundColor', '#ffffff'], { quiet });
   }
 }
 
