@@ -8,6 +8,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
+import { groupBoardTimes } from './bench-group-board.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 
 const RUNS = 7;
@@ -269,6 +270,8 @@ const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
 const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
 const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
 
+const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
+
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
 const rows = [
@@ -283,6 +286,7 @@ const rows = [
   [`settings view pushed again, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.again), '-', '-'],
   [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
   ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
+  [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;
