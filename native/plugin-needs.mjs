@@ -66,6 +66,7 @@ export const PLUGIN_NEEDS = {
   '@capacitor/app': [], // app state and back button: no permission
   '@capacitor/browser': [], // opens a browser tab: no permission
   '@capacitor/device': [], // device information: no permission
+  '@capacitor/dialog': [], // the system's alert, confirm and prompt: no permission
   '@capacitor/keyboard': ['config plugins.Keyboard.resize'],
   '@capacitor/share': [], // the system share sheet: no permission
   '@capacitor/splash-screen': ['config plugins.SplashScreen.launchAutoHide'],
