@@ -17,8 +17,8 @@ test('every native plugin of package.json is in the table and its needs are in t
 });
 
 test('a plugin added without its entry fails, naming the plugin and the table', () => {
-  const [fault] = missingNeeds(['@capacitor/dialog'], PLUGIN_NEEDS, projects);
-  assert.match(fault, /^@capacitor\/dialog is a native plugin in package\.json without an entry in native\/plugin-needs\.mjs/);
+  const [fault] = missingNeeds(['@capacitor/haptics'], PLUGIN_NEEDS, projects);
+  assert.match(fault, /^@capacitor\/haptics is a native plugin in package\.json without an entry in native\/plugin-needs\.mjs/);
 });
 
 test('each kind of missing need is found', () => {
