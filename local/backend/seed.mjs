@@ -196,3 +196,4 @@ export const events = [
     CE_SHARE_LOCATION: 0,
   }),
 ];
+(await import('./seed-premium.mjs')).addPremiumSeed(people, events);

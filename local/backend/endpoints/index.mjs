@@ -4,6 +4,7 @@
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
 import { made_it, updateImage } from './profile.mjs';
+import { getEvents, updateVedozAduvDb, updateZorizAdizDb } from './premium.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
@@ -19,4 +20,7 @@ export const endpoints = {
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,
+  updateVedozAduvDb,
+  updateZorizAdizDb,
+  getEvents,
 };
