@@ -180,8 +180,12 @@ describe('VedozAduvPage', () => {
       const screen = await open({ mode: c.mode, firstEvent: '0', [key]: c.copy ? JSON.stringify(host ? HOST_COPY : ZUVO_COPY) : 'null', [other]: otherCopy });
       if (c.touch) {
         // On and off again still counts.
-        if (host) (screen.hostInviteToggle(), screen.hostInviteToggle());
-        else screen.partyLetThemKnowToggle();
+        if (host) {
+          screen.hostInviteToggle();
+          screen.hostInviteToggle();
+        } else {
+          screen.partyLetThemKnowToggle();
+        }
       }
       screen.ionViewWillLeave();
       await flush();
