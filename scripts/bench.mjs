@@ -2,10 +2,12 @@
 // navigation to the first usable screen in headless Chromium at a 4x CPU throttle (median).
 // Each figure stands beside the same figure of a reference app measured in the same run (the
 // smallest Ionic Angular app, scripts/bench-reference, built and served the same way) and
-// their ratio, which stays comparable when the machine is busy.
+// their ratio, which stays comparable when the machine is busy. The feedback list is timed from
+// its push to 50 cards drawn from the device's copy, and with one card for the push alone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 
 const RUNS = 7;
@@ -172,6 +174,79 @@ async function settingsViewTimes(appDir) {
   return { first: spread(times), again: spread(again) };
 }
 
+const CACHED_CARDS = 50;
+
+/**
+ * The feedback list from the device's copy: from its push (the contact form pushes it once its
+ * overlay is shown) to `cards` cached cards drawn on the shown screen, at a 4x CPU throttle, on
+ * the optimised local build (the contact form is reached through the router).
+ */
+async function feedbackListTimes(appDir, cards) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const now = Math.floor(Date.now() / 1000);
+  const rows = Array.from({ length: cards }, (_, i) => ({
+    CF_ID: String(i + 1),
+    CF_TITLE: `<b>Suggestions</b> ${i + 1}`,
+    CF_ISSUE: 'Could the app have a dark mode for late nights?',
+    CF_DETAILS: 'Could the app have a dark mode for late nights?\nThe white screen is bright in a club.\n\nme@example.test',
+    CF_IMAGE: '',
+    CF_CREATED: now - (i + 1) * 3600,
+    CF_RESPONSE: i % 2 ? '' : 'Thanks!\nIt is on our list.',
+    CF_MODIFIED: now - i * 3600,
+  }));
+  const strings = { feedbackData: JSON.stringify({ reportData: rows }), lastCreatedFeedback: '' };
+  const userData = { userData: { C_ID: '201', token: 'bench', C_MADE_IT: 'made_it', C_FEEDBACK_REPORTS: cards } };
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, throttle } = await phonePage(browser);
+      await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+      await page.goto(`${base}/local-settings.js`);
+      await page.evaluate(writeDeviceStores, { strings, userData });
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      // The contact form through the router (an optimised build has no debugging API to push it).
+      await page.evaluate(() => {
+        history.pushState({}, '', '/tabs/home/feedback');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      const entry = page.getByText('View Previous Submissions');
+      await entry.waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await throttle();
+      const measured = page.evaluate(
+        (count) =>
+          new Promise((resolve) => {
+            let pushed = 0;
+            document.addEventListener('ionLoadingDidPresent', () => (pushed = performance.now()), { once: true });
+            const check = () => {
+              const shown = document.querySelector('app-view-feedback:not(.ion-page-invisible)');
+              if (pushed && shown && shown.querySelectorAll('.feedback-card').length >= count) {
+                requestAnimationFrame(() => resolve(performance.now() - pushed));
+              } else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        cards,
+      );
+      await entry.click();
+      times.push(Math.round(await measured));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  return spread(times);
+}
+
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
 run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
 // The reference: one page with one button, built by the same builder (its own workspace).
@@ -191,6 +266,8 @@ const [times, referenceTimes] = await firstScreenTimes([
   { dir: 'dist/bench-reference/browser', ready: (page) => page.locator('ion-button').waitFor({ state: 'visible' }) },
 ]);
 const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
+const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
+const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
 
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
@@ -204,6 +281,8 @@ const rows = [
   [`first screen, 4x CPU throttle (median of ${RUNS})`, runs(times), runs(referenceTimes), ratio(times.median, referenceTimes.median)],
   [`settings view from its first push, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.first), '-', '-'],
   [`settings view pushed again, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.again), '-', '-'],
+  [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
+  ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;

@@ -121,6 +121,8 @@ people.push(
     C_CURRENT_LATITUDE: -33.9258,
     C_CURRENT_LONGITUDE: 18.4232,
     C_ABOUT_ME: 'Sundowners and live music.',
+    C_FEEDBACK_REPORTS: 1,
+    C_NUM_OF_SHARES: 0,
   }),
   signInAccount({
     C_ID: '202',
@@ -197,3 +199,5 @@ export const events = [
   }),
 ];
 (await import('./seed-premium.mjs')).addPremiumSeed(people, events);
+
+export { feedback } from './seed-sharing.mjs';

@@ -42,6 +42,9 @@ import { SYSTEM_DIALOG } from './system-dialog/system-dialog';
 import { CapacitorVendorMap } from './vendor-map/capacitor-vendor-map';
 import { LocalVendorMap } from './vendor-map/local-vendor-map';
 import { VENDOR_MAP } from './vendor-map/vendor-map';
+import { CapacitorSocialSharing } from './social-sharing/capacitor-social-sharing';
+import { LocalSocialSharing } from './social-sharing/local-social-sharing';
+import { SOCIAL_SHARING } from './social-sharing/social-sharing';
 /** An interface with the adapter of a device build and the one of local mode. */
 export interface PlatformAdapter {
   token: unknown;
@@ -65,6 +68,7 @@ const ADAPTERS: PlatformAdapter[] = [
   { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
   { token: SYSTEM_DIALOG, device: () => new CapacitorSystemDialog(), local: () => new LocalSystemDialog() },
   { token: VENDOR_MAP, device: () => new CapacitorVendorMap(), local: () => new LocalVendorMap() },
+  { token: SOCIAL_SHARING, device: () => new CapacitorSocialSharing(), local: () => new LocalSocialSharing() },
 ];
 
 /**

@@ -3,11 +3,13 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
+import { getFeedback, submitFeedback } from './feedback.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { getEvents, updateVedozAduvDb, updateZorizAdizDb } from './premium.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
+import { socialSharing } from './sharing.mjs';
 import { verifying } from './verifying.mjs';
 
 export const endpoints = {
@@ -17,6 +19,9 @@ export const endpoints = {
   updateImage,
   temp_delete,
   verifying,
+  socialSharing,
+  submitFeedback,
+  getFeedback,
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,

@@ -8,7 +8,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { ScreenName } from '../../app/screens';
 import { environment } from '../../environments/environment';
 import { DEVICE_INFO, DeviceDetails, isAndroidFrom } from '../../platform/device-info/device-info';
-import { PHOTO_PICKER } from '../../platform/photo-picker/photo-picker';
+import { PHOTO_PICKER, StoragePermissionState } from '../../platform/photo-picker/photo-picker';
 import { POSITION } from '../../platform/position/position';
 import { ApiCredentials, clockSeconds } from '../auth-service/api';
 import { AuthServiceProvider } from '../auth-service/auth-service.provider';
@@ -64,6 +64,26 @@ export const PROFILE_PICTURES: PictureTarget = {
   fileName: profileFileName,
 };
 
+/** The editor's pictures: the same script and names, with a shorter abort. */
+export const EDITOR_PICTURES: PictureTarget = { ...PROFILE_PICTURES, abortMs: 15000 };
+
+/** How a screen walks the user to the library; the steps are the pipeline's either way. */
+export interface PictureFlow {
+  /** "gallery" of an empty slot first shows the explainer while the library was never opened. */
+  explainFirst: boolean;
+  /**
+   * Where the storage permission is read and asked for: on Android 6 and later only, its refusal
+   * offering the settings (the wizard); or on iOS too, its refusal alerted, the settings offered
+   * when it was refused for good (the editor).
+   */
+  permission: 'android' | 'everywhere';
+  /** A failed or cancelled pick: the settings dialog (the wizard) or the picker's text as a toast. */
+  pickFailure: 'settings' | 'toast';
+}
+
+export const WIZARD_FLOW: PictureFlow = { explainFirst: true, permission: 'android', pickFailure: 'settings' };
+export const EDITOR_FLOW: PictureFlow = { explainFirst: false, permission: 'everywhere', pickFailure: 'toast' };
+
 const WHY_TITLE = 'Why Zuvo needs an image of yours';
 const WHY_REAL =
   'Before someone invites you into their clique, they would like to know that you are a real human being.';
@@ -71,6 +91,10 @@ const OUT_OF_DATA_TITLE = 'You might be out of data';
 const OUT_OF_DATA =
   'If not, please switch off you mobile data (or wifi), then switch it on and try upload your picture again';
 const TOO_LARGE = 'Please make sure your image is less than 10MB';
+export const REFUSED_TITLE = 'To get the full experience,';
+export const REFUSED_MESSAGE = 'Zuvo needs access to your storage to get access to your images';
+export const FOR_GOOD_TITLE = 'The reason why Zuvo needs access to your camera';
+export const FOR_GOOD_MESSAGE = `${WHY_REAL} <br><br>Select Got It to manually change your Permissions.`;
 
 /**
  * The picture pipeline of one screen: the slot's action sheet, the storage permission, the pick,
@@ -98,6 +122,7 @@ export class PicturePipeline {
 
   private host: PictureHost | null = null;
   private target: PictureTarget = PROFILE_PICTURES;
+  private flow: PictureFlow = WIZARD_FLOW;
 
   /** The slot being changed. */
   readonly image_number = signal(0);
@@ -119,9 +144,10 @@ export class PicturePipeline {
     addIcons({ trash, image, close });
   }
 
-  attach(host: PictureHost, target: PictureTarget = PROFILE_PICTURES): void {
+  attach(host: PictureHost, target: PictureTarget = PROFILE_PICTURES, flow: PictureFlow = WIZARD_FLOW): void {
     this.host = host;
     this.target = target;
+    this.flow = flow;
   }
 
   /** The slot's action sheet. Slot 0 is never emptied, so its sheet has no "trash". */
@@ -137,7 +163,7 @@ export class PicturePipeline {
       text: ios ? 'camera roll' : 'gallery',
       icon: ios ? undefined : 'image',
       // A filled slot was explained before; it goes straight to the permission.
-      handler: () => void (filled ? this.getStoragePermission() : this.explainThenPick()),
+      handler: () => void (filled || !this.flow.explainFirst ? this.getStoragePermission() : this.explainThenPick()),
     });
     buttons.push({
       text: 'cancel',
@@ -164,7 +190,9 @@ export class PicturePipeline {
   /** Android 6 and later ask for the storage permission at run time; other phones pick at once. */
   async getStoragePermission(): Promise<void> {
     await this.platform.ready();
-    if (!isAndroidFrom(await this.device(), 6)) return this.getPicture();
+    const device = await this.device();
+    if (this.flow.permission === 'everywhere') return this.askEverywhere(device);
+    if (!isAndroidFrom(device, 6)) return this.getPicture();
     let granted: boolean;
     try {
       granted = await this.picker.hasStoragePermission();
@@ -182,14 +210,50 @@ export class PicturePipeline {
     }
   }
 
+  /**
+   * The editor's permission step: read on iOS and on Android 6 and later. A refusal is alerted;
+   * when the permission was refused for good and the library was never opened, the way to the
+   * settings is offered at the same time.
+   */
+  private async askEverywhere(device: DeviceDetails): Promise<void> {
+    const access = this.store.getNumber('camera_access');
+    if (device.platform !== 'ios' && !isAndroidFrom(device, 6)) {
+      this.store.setItem('camera_access', '1');
+      return this.getPicture();
+    }
+    let state: StoragePermissionState;
+    try {
+      state = await this.picker.storagePermissionState();
+    } catch (error) {
+      await this.alerts.presentAlert('Camera error: ', escapeMarkup(failureText(error)));
+      return;
+    }
+    const granted = state === 'granted' || (await this.picker.requestStoragePermission().catch(() => false));
+    if (granted) {
+      this.store.setItem('camera_access', '1');
+      return this.getPicture();
+    }
+    const shown: Promise<unknown>[] = [this.alerts.presentAlert(REFUSED_TITLE, REFUSED_MESSAGE)];
+    if (state === 'denied' && access === 0) {
+      shown.push(
+        this.alerts.presentAlertWithCallback(FOR_GOOD_TITLE, FOR_GOOD_MESSAGE).then((sure) => (sure ? this.openAppSettings() : undefined)),
+      );
+    }
+    await Promise.all(shown);
+  }
+
   /** Picks from the library, applies the 10 MB rule and opens the cropper. */
   async getPicture(): Promise<void> {
     let base64: string;
     try {
       base64 = await this.picker.pickFromLibrary({ quality: 100 });
-    } catch {
+    } catch (error) {
       this.imageBase64.set('');
       this.cropping.set(false);
+      if (this.flow.pickFailure === 'toast') {
+        await this.toast(failureText(error));
+        return;
+      }
       if (await this.alerts.presentAlertWithCallback(WHY_TITLE, `${WHY_REAL}<br><br>Go ahead and manually enable your Storage Permissions.`)) {
         await this.openAppSettings();
       }
