@@ -18,6 +18,10 @@ export async function openTabs(page: Page, stored: { userData: object } = COMPLE
   await seedDevice(page, { userData: stored });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // This record has no Firebase identity: the home tab's start-up ends at its status text, with
+  // its overlay gone.
+  await expect(page.locator('app-home .status')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Makes `window.frame()` reach the tab frame's services on every load of the page from now on. */

@@ -18,6 +18,10 @@ export const appConfig: ApplicationConfig = {
       inputBlurring: false,
       // Modal properties reach signal inputs.
       useSetInputAPI: true,
+      // The back key's round runs in every build: a device's web view fires "backbutton" for the
+      // system back key (Ionic turns this on by itself only there); a browser fires none of its
+      // own, and in local mode a dispatched "backbutton" stands in for the key.
+      hardwareBackButton: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up chooses the first screen; the address the app was opened at does not.

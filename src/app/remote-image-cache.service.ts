@@ -18,4 +18,11 @@ export class RemoteImageCache {
   configure(config: RemoteImageCacheConfig): void {
     this.config.set(config);
   }
+
+  /** Fetches a picture ahead of showing it, so it comes from the cache when it is shown. */
+  preload(url: string): void {
+    if (typeof Image === 'undefined' || !/^https?:/.test(url)) return;
+    const image = new Image();
+    image.src = url;
+  }
 }

@@ -3,6 +3,15 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
+import { getEventsForZuvoUsers, getFriendsForZuvoUsers, partySwipesCollected, zuvoSwipesCollected } from './home-deck.mjs';
+import {
+  completeUpdate,
+  intialiseSession,
+  pushUpdate,
+  sessionUpdate,
+  storeCurrentLocation,
+  updateVersion,
+} from './home-session.mjs';
 import { getFeedback, submitFeedback } from './feedback.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { getEvents, updateVedozAduvDb, updateZorizAdizDb } from './premium.mjs';
@@ -14,6 +23,16 @@ import { verifying } from './verifying.mjs';
 
 export const endpoints = {
   changeMode,
+  intialiseSession,
+  pushUpdate,
+  updateVersion,
+  storeCurrentLocation,
+  sessionUpdate,
+  completeUpdate,
+  getFriendsForZuvoUsers,
+  getEventsForZuvoUsers,
+  zuvoSwipesCollected,
+  partySwipesCollected,
   signin,
   made_it,
   updateImage,

@@ -142,9 +142,15 @@ export class PictureCropperComponent {
 
   /** Takes the framed part at exactly 933 × 1500 and hands it to the pipeline. */
   protected async confirm(): Promise<void> {
-    const event = this.cropper()?.crop('base64');
-    if (!event?.base64) return;
-    const exact = await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
+    let exact: string;
+    try {
+      const event = this.cropper()?.crop('base64');
+      if (!event?.base64) return;
+      exact = await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
+    } catch {
+      await this.pipeline().cropFailed();
+      return;
+    }
     await this.pipeline().save(exact);
   }
 

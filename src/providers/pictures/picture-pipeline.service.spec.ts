@@ -15,6 +15,7 @@ import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../storage/device-
 import { AlertServiceMock, FakeOverlay, NavigationServiceMock, ToastServiceMock, createScreenFakes } from '../../testing';
 import { EDITOR_FLOW, EDITOR_PICTURES, FOR_GOOD_MESSAGE, FOR_GOOD_TITLE, PicturePipeline, REFUSED_MESSAGE, REFUSED_TITLE } from './picture-pipeline.service';
 import { JPEG_PREFIX } from './picture-maths';
+import { FIREBASE_TIMEOUT_MS, FirebaseTimeoutError } from '../util/firebase-timeout';
 
 const API = `${environment.backendHost}/zuvo-app-api/api/`;
 const UPLOAD = `${API}php/profile_upload.php`;
@@ -253,6 +254,40 @@ describe('PicturePipeline', () => {
       expect(toasts.messages()).toEqual(['Upload error: auth/network-request-failed']);
       expect(slots[0]).toContain('profile_image_42');
       expect(overlays[0].dismiss).toHaveBeenCalled();
+    });
+
+    it('a cropper that cannot take the framed part closes with "Something went wrong."', async () => {
+      pipeline.imageBase64.set(PICTURE);
+      pipeline.cropping.set(true);
+      await pipeline.cropFailed();
+      expect(pipeline.cropping()).toBe(false);
+      expect(toasts.messages()).toEqual(['Something went wrong.']);
+    });
+
+    it('takes the overlay down within the Firebase bound when the photo update never settles', async () => {
+      firebaseAuth.updateimage.mockReturnValueOnce(new Promise(() => undefined));
+      const { done } = await uploadAnswered(0, 'Success');
+      http.expectOne(`${API}updateImage`).flush(JSON.stringify({ userData: record }));
+      await flush();
+      expect(overlays[0].dismiss).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(FIREBASE_TIMEOUT_MS);
+      await done;
+      expect(overlays[0].dismiss).toHaveBeenCalled();
+      expect(pipeline.mainRegistered()).toBe(true);
+      expect(slots[0]).toContain('profile_image_42');
+      expect(toasts.messages()).toEqual([`Upload error: ${new FirebaseTimeoutError().message}`]);
+    });
+
+    it('a registration whose answer cannot be stored takes the overlay down and says so', async () => {
+      vi.spyOn(db, 'setItem').mockRejectedValue(new Error('disk full'));
+      const { done } = await uploadAnswered(0, 'Success');
+      http.expectOne(`${API}updateImage`).flush(JSON.stringify({ userData: record }));
+      await done;
+      expect(overlays[0].dismiss).toHaveBeenCalled();
+      expect(toasts.messages()).toEqual(['Something went wrong.']);
+      expect(slots[0]).toBeUndefined();
+      expect(pipeline.mainRegistered()).toBe(false);
+      expect(firebaseAuth.updateimage).not.toHaveBeenCalled();
     });
 
     it('shows another answer text of the script as a toast', async () => {

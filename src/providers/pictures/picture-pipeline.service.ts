@@ -21,6 +21,7 @@ import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.
 import { ToastService } from '../util/toast.service';
 import { FileUploader, Transfer } from './file-uploader.service';
 import { failureText } from '../util/failure-text';
+import { withinFirebaseTime } from '../util/firebase-timeout';
 import { generateFromImage } from './picture-encoder';
 import {
   CROP_HEIGHT,
@@ -285,6 +286,12 @@ export class PicturePipeline {
     void this.toast('Cropping cancelled');
   }
 
+  /** The cropper could not take the framed part: it closes and says so, as a failed encoding does. */
+  async cropFailed(): Promise<void> {
+    this.closeCropper();
+    await this.toast('Something went wrong.');
+  }
+
   /**
    * The cropper's confirm: `cropped` is the framed part at 933 × 1500 (JPEG at quality 1.0).
    * It is encoded again at quality 0.3, checked against 10 MB and uploaded for the slot.
@@ -356,7 +363,9 @@ export class PicturePipeline {
     }
     this.mainRegistered.set(true);
     try {
-      await this.firebaseAuth.updateimage(address);
+      // The picture is registered with the back end; the overlay does not wait on Firebase for
+      // longer than its bound (a write that timed out may still arrive later).
+      await withinFirebaseTime(this.firebaseAuth.updateimage(address));
     } catch (error) {
       await this.toast(`Upload error: ${failureText(error)}`);
     } finally {
@@ -390,8 +399,14 @@ export class PicturePipeline {
       await this.toast('Something went wrong.');
       return null;
     }
-    await this.db.set('refreshed', 'refresh');
-    await this.records.replace(answer);
+    try {
+      await this.db.set('refreshed', 'refresh');
+      await this.records.replace(answer);
+    } catch {
+      await dismissOverlay(overlay);
+      await this.toast('Something went wrong.');
+      return null;
+    }
     return answer;
   }
 
