@@ -5,8 +5,8 @@ import type {} from '../src/platform/store/local-store-page';
 import type {} from '../src/platform/vendor-map/local-vendor-map';
 import { backendPerson } from './support/accounts';
 import { expect, readDevice, test } from './support/fixtures';
-import { openTabs } from './support/tabs';
-import { pressAlertButton } from './support/walks';
+import { exposeFrame, openTabs } from './support/tabs';
+import { acceptNotifications, agreeAndContinueWithFacebook, openWelcome, pressAlertButton, useFacebookProfile } from './support/walks';
 
 // Seeded in local/backend/seed-premium.mjs: a zuvo user and a host with twelve coming events.
 const NOMSA = '1050';
@@ -61,16 +61,27 @@ test.describe('premium features', () => {
     await expect(switches(page).locator('ion-toggle[aria-label="Let Them Know"]')).toHaveJSProperty('checked', true);
   });
 
-  test('a first-time host gets the introduction in place of the tab frame; its last slide brings the frame back', async ({ page, api }) => {
-    const sizwe = await backendPerson(api, SIZWE);
-    await openTabs(page, { userData: sizwe });
-    // What the home tab's deck start-up does for a host whose firstEvent is "1": the screen as the
-    // root of the whole app, without parameters.
+  test.describe('a host with the position allowed', () => {
+  test.use({ geolocation: { latitude: -29.8587, longitude: 31.0218 }, permissions: ['geolocation'] });
+
+  test('a first-time host gets the introduction in place of the tab frame; its last slide brings the frame back', async ({ page }) => {
+    // Signed in with Facebook as a new device would (the sign-in leaves firstEvent "1"), past the
+    // first-use mode prompt, in host mode: at the next start the home tab's deck start-up makes the
+    // introduction the root in place of the tab frame.
+    await exposeFrame(page);
+    await openWelcome(page);
+    await useFacebookProfile(page, { id: '10158000000001051', name: 'Sizwe Mthembu', first_name: 'Sizwe', email: 'sizwe.mthembu@example.test' });
+    await agreeAndContinueWithFacebook(page);
+    await acceptNotifications(page);
+    await expect(page.locator('ion-alert')).toContainText('Next, choose a mode');
+    expect((await readDevice(page)).strings['firstEvent']).toBe('1');
     await page.evaluate(() => {
-      localStorage.setItem('firstEvent', '1');
+      localStorage.setItem('firstTimeUser', '3');
       localStorage.setItem('mode', 'host');
-      void window.frame().navigation.setRoot('VedozAduvPage');
     });
+    await page.reload();
+    await expect(page.locator('ion-alert').getByText('Why does Zuvo need access to your location')).toBeVisible();
+    await pressAlertButton(page, 'Sure');
     await expect(page.locator('ion-alert')).toContainText("You've made it to host mode");
     await expect(page.locator('ion-alert')).toContainText('You can go ahead and swipe left.');
     await pressAlertButton(page, 'Got it');
@@ -92,6 +103,7 @@ test.describe('premium features', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-tabs')).toBeVisible();
     expect((await readDevice(page)).strings['firstEvent']).toBe('0');
+  });
   });
 
   test("the zuvo settings' links: share, SOS, contact, terms, rating and the map view", async ({ page, api, baseURL }) => {
