@@ -67,8 +67,8 @@ export const premiumPeople = [
     token: '1f6c3a9e7d2b5f8a0c4e6b9d3a7f1c5e',
     C_API_KEY: 'Wb8Jr3Ft6Ym1Gp5X',
     C_FIREBASE_USERNAME: 'zuvo1052@accounts.zuvo.test',
-    C_USER_NAME: 'Ayanda Zulu',
-    C_EMAIL: 'ayanda.zulu@example.test',
+    C_USER_NAME: 'Lindiwe Ngcobo',
+    C_EMAIL: 'lindiwe.ngcobo@example.test',
     C_MODE: 'partygoer',
   }),
 ];

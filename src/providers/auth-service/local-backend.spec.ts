@@ -227,15 +227,15 @@ describe('local back end: the settings screen', () => {
 
 describe('local back end: the premium switches and the host\'s coming events', () => {
   // The seeded partygoer 1052 and host 1051 (local/backend/seed-premium.mjs).
-  const AYANDA = { user_id: '1052', token: '1f6c3a9e7d2b5f8a0c4e6b9d3a7f1c5e' };
+  const LINDIWE = { user_id: '1052', token: '1f6c3a9e7d2b5f8a0c4e6b9d3a7f1c5e' };
   const SIZWE = { user_id: '1051', token: '9e2b5d8a1c4f7e0b3d6a9c2e5f8b1d4a' };
   const HOST_FLAGS = { hostInvite: 1, hostPrimeSlot: 0, hostBeTheBest: 1, hostPartyAlert: 1, hostPlanAhead: 0, hostSendInvite: 1, hostGetAnother: 0, time: 1 };
 
   it('updateVedozAduvDb sets the three flags and answers the refreshed record; bad flags are refused', async () => {
-    const answer = await post('updateVedozAduvDb', { ...AYANDA, partyLetThemKnow: 1, partyViewLast: 0, partyLoop: 1, time: 1 });
+    const answer = await post('updateVedozAduvDb', { ...LINDIWE, partyLetThemKnow: 1, partyViewLast: 0, partyLoop: 1, time: 1 });
     expect(answer['userData']).toMatchObject({ C_ID: '1052', C_SEND_INSTANT_MESSAGES: 1, C_VIEW_LAST_SWIPE: 0, C_FIND_EVERYONE: 1 });
     for (const wrong of [{ partyLoop: 2 }, { partyLoop: '1' }, { partyViewLast: undefined }]) {
-      expect((await post('updateVedozAduvDb', { ...AYANDA, partyLetThemKnow: 1, partyViewLast: 0, partyLoop: 1, ...wrong }))['userData']).toBeUndefined();
+      expect((await post('updateVedozAduvDb', { ...LINDIWE, partyLetThemKnow: 1, partyViewLast: 0, partyLoop: 1, ...wrong }))['userData']).toBeUndefined();
     }
   });
 
@@ -256,6 +256,6 @@ describe('local back end: the premium switches and the host\'s coming events', (
     expect(second.map((e) => e.CE_ID)).toEqual(['1070', '1071']);
     expect((await post('getEvents', { ...body, latestStamp: 0 }))['reportData']).toEqual([]);
     // Another person's list holds none of the host's events.
-    expect((await post('getEvents', { ...body, ...AYANDA }))['reportData']).toEqual([]);
+    expect((await post('getEvents', { ...body, ...LINDIWE }))['reportData']).toEqual([]);
   });
 });
