@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, localHook, test } from './support/fixtures';
 import { actAs, befriend } from './support/firebase-person';
 import { pictureUpload } from './support/picture';
-import { FacebookProfile, acceptNotifications, agreeAndContinueWithFacebook, openWelcome, useFacebookProfile } from './support/walks';
+import { FacebookProfile, acceptNotifications, agreeAndContinueWithFacebook, openWelcome, settleHomeTab, useFacebookProfile } from './support/walks';
 import type { FrameServices } from './support/tabs';
 
 /** The seeded host (local/backend/seed-groups.mjs) and their Firebase identity. */
@@ -19,7 +19,9 @@ async function signInAsHost(page: Page): Promise<void> {
   await agreeAndContinueWithFacebook(page);
   await acceptNotifications(page);
   await expect(page).toHaveURL(/\/tabs\//);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The home tab's first-use questions; a host's first-event introduction would replace the frame,
+  // so the mode chosen here is the friend mode (the group screens do not depend on it).
+  await settleHomeTab(page);
 }
 
 /** The menu's action sheet, then one of its buttons. */

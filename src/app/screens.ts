@@ -26,7 +26,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   },
   AgeAndGenderModalPage: { segment: 'age-and-gender-modal', load: placeholder },
   ChatBoxPage: { segment: 'chat-box', load: () => import('../pages/chat-box/chat-box.page').then((m) => m.ChatBoxPage) },
-  CreateEventPage: { segment: 'create-event', load: placeholder },
+  CreateEventPage: { segment: 'create-event', load: () => import('../pages/create-event/create-event.page').then((m) => m.CreateEventPage) },
   EditAndSettingsPage: {
     segment: 'edit-and-settings',
     load: () => import('../pages/edit-and-settings/edit-and-settings.page').then((m) => m.EditAndSettingsPage),
@@ -36,7 +36,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     load: () => import('../pages/end-user-license-agreement/end-user-license-agreement.page').then((m) => m.EndUserLicenseAgreementPage),
   },
   ChatsPage: { segment: 'chats', load: placeholder },
-  EventModalPage: { segment: 'event-modal', load: placeholder },
+  EventModalPage: { segment: 'event-modal', load: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage) },
   EventSettingsPage: { segment: 'event-settings', load: placeholder },
   EventsPage: { segment: 'events', load: placeholder },
   FeedbackPage: { segment: 'feedback', load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage) },
