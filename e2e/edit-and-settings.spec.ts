@@ -164,7 +164,8 @@ test.describe('Settings and editor screen', () => {
     await expect(screen(page).getByText('lerato@example.test')).toBeVisible();
     const { verifying } = await (await localHook(`${api}/__local/codes?email=lerato@example.test`)).json();
     await screen(page).locator('input[placeholder="Enter Verification Code"]').fill(String(verifying));
-    await screen(page).locator('ion-button[aria-label="Send the code"]').click();
+    // By its icon: the button's label moves to its inner button once it is drawn.
+    await screen(page).locator('.verification-row ion-button', { has: page.locator('ion-icon[name="send"]') }).click();
     await expect(page.locator('ion-alert').getByText('Verification complete')).toBeVisible();
     await pressAlertButton(page, 'Got it');
     await expect(screen(page).locator('.verified-row')).toContainText('Verified');

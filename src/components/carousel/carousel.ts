@@ -1,12 +1,8 @@
-import { register } from 'swiper/element/bundle';
-
-let registered = false;
+import { registerSwiperElements } from '../card-swiper/swiper-element';
 
 /** Defines the carousel element `swiper-container` (Swiper Element) once, before a screen uses it. */
 export function registerCarousel(): void {
-  if (registered || typeof customElements === 'undefined') return;
-  registered = true;
-  if (!customElements.get('swiper-container')) register();
+  registerSwiperElements();
 }
 
 /** What screens call on a `swiper-container` element. */
