@@ -202,6 +202,7 @@ export const events = [
     CE_SHARE_LOCATION: 0,
   }),
 ];
+(await import('./seed-premium.mjs')).addPremiumSeed(people, events);
 
 (await import('./seed-events.mjs')).seedHostEvents(people, events);
 export { feedback } from './seed-sharing.mjs';

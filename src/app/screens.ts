@@ -68,8 +68,8 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   SharePage: { segment: 'share', load: () => import('../pages/share/share.page').then((m) => m.SharePage) },
   Signup: { segment: 'signup', load: () => import('../pages/signup/signup.page').then((m) => m.Signup) },
   SosPage: { segment: 'sos', load: () => import('../pages/sos/sos.page').then((m) => m.SosPage) },
-  SpecialsPage: { segment: 'specials', load: placeholder },
-  VedozAduvPage: { segment: 'super-zuvo', load: placeholder },
+  SpecialsPage: { segment: 'specials', load: () => import('../pages/specials/specials.page').then((m) => m.SpecialsPage) },
+  VedozAduvPage: { segment: 'super-zuvo', load: () => import('../pages/super-zuvo/super-zuvo.page').then((m) => m.VedozAduvPage) },
   TabsPage: { segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
   VerifyPage: { segment: 'verify', load: () => import('../pages/verify/verify.page').then((m) => m.VerifyPage) },
   ViewFeedbackPage: {

@@ -18,6 +18,7 @@ import { submitEventHosting, updateHostSettings } from './hosting.mjs';
 import { getEvents } from './host-events.mjs';
 import { getZuvoUsersForHosts, hostSwipesCollected } from './host-deck.mjs';
 import { made_it, updateImage } from './profile.mjs';
+import { updateVedozAduvDb, updateZorizAdizDb } from './premium.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
@@ -56,4 +57,6 @@ export const endpoints = {
   getEvents,
   updateHostSettings,
   submitEventHosting,
+  updateVedozAduvDb,
+  updateZorizAdizDb,
 };

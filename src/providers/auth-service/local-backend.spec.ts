@@ -70,6 +70,9 @@ describe('local back end', () => {
     ['deleting', { deleted: 2, reason: 'Someone offended me', date_del: 1, time: 1 }],
     ['getEvents', { currentTimestamp: 1, latestStamp: '', all: 'previous', time: 1 }],
     ['submitEventHosting', { zuvo_anecdote: 'Vibing', zuvo_secretecode: 'ZUVO-HOST-2027', mode: 'zuvo', time: '1' }],
+    ['updateVedozAduvDb', { partyLetThemKnow: 1, partyViewLast: 0, partyLoop: 1, time: 1 }],
+    ['updateZorizAdizDb', { hostInvite: 1, hostPrimeSlot: 0, hostBeTheBest: 1, hostPartyAlert: 0, hostPlanAhead: 1, hostSendInvite: 0, hostGetAnother: 1, time: 1 }],
+    ['getEvents', { currentTimestamp: 1, latestStamp: '', all: 'latest', time: 1 }],
   ];
   const CREDENTIALS: [string, object][] = [
     ['no credentials', {}],
@@ -280,4 +283,37 @@ describe('local back end, hosting', () => {
       expect(answer['message']).toBeTruthy();
     },
   );
+describe('local back end: the premium switches and the host\'s coming events', () => {
+  // The seeded partygoer 1052 and host 1051 (local/backend/seed-premium.mjs).
+  const LINDIWE = { user_id: '1052', token: '1f6c3a9e7d2b5f8a0c4e6b9d3a7f1c5e' };
+  const SIZWE = { user_id: '1051', token: '9e2b5d8a1c4f7e0b3d6a9c2e5f8b1d4a' };
+  const HOST_FLAGS = { hostInvite: 1, hostPrimeSlot: 0, hostBeTheBest: 1, hostPartyAlert: 1, hostPlanAhead: 0, hostSendInvite: 1, hostGetAnother: 0, time: 1 };
+
+  it('updateVedozAduvDb sets the three flags and answers the refreshed record; bad flags are refused', async () => {
+    const answer = await post('updateVedozAduvDb', { ...LINDIWE, partyLetThemKnow: 1, partyViewLast: 0, partyLoop: 1, time: 1 });
+    expect(answer['userData']).toMatchObject({ C_ID: '1052', C_SEND_INSTANT_MESSAGES: 1, C_VIEW_LAST_SWIPE: 0, C_FIND_EVERYONE: 1 });
+    for (const wrong of [{ partyLoop: 2 }, { partyLoop: '1' }, { partyViewLast: undefined }]) {
+      expect((await post('updateVedozAduvDb', { ...LINDIWE, partyLetThemKnow: 1, partyViewLast: 0, partyLoop: 1, ...wrong }))['userData']).toBeUndefined();
+    }
+  });
+
+  it('updateZorizAdizDb sets the seven host flags', async () => {
+    const answer = await post('updateZorizAdizDb', { ...SIZWE, ...HOST_FLAGS });
+    expect(answer['userData']).toMatchObject({
+      C_HOST_UNLIMITED_INVITES: 1, C_HOST_PRIME_TIME: 0, C_HOST_BEST_HOST: 1, C_HOST_INVITE_ONLY: 1, C_HOST_PLAN_AHEAD: 0, C_HOST_SPECIAL_REQUEST: 1, C_HOST_GO_BACK: 0,
+    });
+    expect((await post('updateZorizAdizDb', { ...SIZWE, ...HOST_FLAGS, hostGetAnother: null }))['userData']).toBeUndefined();
+  });
+
+  it("getEvents pages the host's own coming events by their time stamp, ten a page", async () => {
+    const body = { ...SIZWE, currentTimestamp: 1, latestStamp: '', all: 'latest', time: 1 };
+    const first = (await post('getEvents', body))['reportData'] as { CE_ID: string; CE_C_ID: string; CE_TIMESTAMP: number }[];
+    expect(first).toHaveLength(10);
+    expect(first.every((e) => e.CE_C_ID === '1051')).toBe(true);
+    const second = (await post('getEvents', { ...body, latestStamp: first[9].CE_TIMESTAMP }))['reportData'] as { CE_ID: string }[];
+    expect(second.map((e) => e.CE_ID)).toEqual(['1070', '1071']);
+    expect((await post('getEvents', { ...body, latestStamp: 0 }))['reportData']).toEqual([]);
+    // Another person's list holds none of the host's events.
+    expect((await post('getEvents', { ...body, ...LINDIWE }))['reportData']).toEqual([]);
+  });
 });
