@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
-import { DeckEngineService } from './deck-engine.service';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { glassesOutline } from 'ionicons/icons';
+import { RemoteImageCache } from '../../app/remote-image-cache.service';
+import { CardSwiperComponent } from '../../components/card-swiper/card-swiper.component';
+import { PictureCarouselComponent } from '../../components/picture-carousel/picture-carousel.component';
+import { EventRecord } from '../../providers/events/event-record';
+import { DeckEngineService, SWIPE_THRESHOLD } from './deck-engine.service';
+import { DeckViewService } from './deck-view.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
@@ -16,8 +23,8 @@ import { SwipeRecordsService } from './swipe-records.service';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton],
-  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, SwipeRecordsService],
+  imports: [IonContent, IonButton, IonIcon, CardSwiperComponent, PictureCarouselComponent],
+  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, DeckViewService, SwipeRecordsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -27,9 +34,17 @@ export class HomePage {
   readonly location = inject(HomeLocationService);
   readonly pushSetUp = inject(HomePushService);
   readonly deck = inject(DeckEngineService);
+  readonly view = inject(DeckViewService);
+  protected readonly records = inject(SwipeRecordsService);
+  protected readonly cache = inject(RemoteImageCache);
+  protected readonly threshold = SWIPE_THRESHOLD;
   /** Settles once the creation steps have run as far as they go without the user (for tests). */
   readonly created: Promise<void> = this.startup.create();
   private entered: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ glassesOutline });
+  }
 
   ionViewWillEnter(): void {
     this.entered = this.startup.enter();
@@ -69,26 +84,23 @@ export class HomePage {
     void this.deck.initialise();
   }
 
-  // The top card's sideways drag. The deck screen's card gesture replaces this simple one; what
-  // the deck needs is the travel at release, handed to `swiped`.
-  protected readonly dragX = signal(0);
-  private dragStart: number | null = null;
-
-  protected dragBegin(event: PointerEvent): void {
-    this.dragStart = event.clientX;
-    (event.target as Element).setPointerCapture?.(event.pointerId);
+  /** "Refresh" of the push check. */
+  protected pushCheck(): void {
+    void this.pushSetUp.push_notification();
   }
 
-  protected dragMove(event: PointerEvent): void {
-    if (this.dragStart !== null) this.dragX.set(event.clientX - this.dragStart);
+  /** "Invite a friend to join your Zuvo": the invitation of the home tab's sharing. */
+  protected share(): void {
+    // The invitation (shared message and share screen) comes with the home tab's sharing.
   }
 
-  protected dragEnd(): void {
-    if (this.dragStart === null) return;
-    const travel = this.dragX();
-    this.dragStart = null;
-    this.dragX.set(0);
-    void this.deck.swiped(travel);
+  protected isEvent(row: DeckRow): row is EventRecord {
+    return 'CE_ID' in row;
+  }
+
+  /** "Private Event" or "Open Event" on an event card. */
+  protected privacyText(row: EventRecord): string {
+    return Number(row.CE_PRIVACY) === 1 ? 'Private Event' : 'Open Event';
   }
 
   /** The name shown on the top card. */
