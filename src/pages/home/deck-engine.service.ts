@@ -4,14 +4,13 @@ import { NavigationService } from '../../app/navigation.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { ApiAnswer, clockSeconds, recomputeTimeSpent, reportRows } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { PICTURE_SLOTS, UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
+import { UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
-import { EVENT_POSTER_FIELDS } from '../../providers/events/event-record';
 import { FirebaseRequestProvider, SendResult, sent } from '../../providers/firebase-request/firebase-request.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { DeckFamily, familyOf } from './deck-families';
-import { DeckViewService } from './deck-view.service';
+import { DeckViewService, cardPictures } from './deck-view.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { NO_DATA_TEXT, HomeStartupService } from './home-startup.service';
@@ -28,8 +27,7 @@ export const BATCH_TIMEOUT_MS = 8000;
 
 /** The pictures of a row in slot order, empty slots left out. */
 export function rowPictures(row: DeckRow): string[] {
-  const fields: readonly string[] = 'CE_ID' in row ? EVENT_POSTER_FIELDS : PICTURE_SLOTS;
-  return fields.map((f) => (row as unknown as Record<string, unknown>)[f]).filter((v): v is string => typeof v === 'string' && v !== '');
+  return cardPictures(row).filter((picture) => picture !== '');
 }
 
 /**
