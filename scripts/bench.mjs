@@ -8,6 +8,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
+import { deckDragTimes } from './bench-deck.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 
 const RUNS = 7;
@@ -268,6 +269,8 @@ const [times, referenceTimes] = await firstScreenTimes([
 const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
 const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
 const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
+const deck = await deckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
+const ms = (t) => ({ median: Math.round(t.median * 10) / 10, min: Math.round(t.min * 10) / 10, max: Math.round(t.max * 10) / 10 });
 
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
@@ -283,6 +286,8 @@ const rows = [
   [`settings view pushed again, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.again), '-', '-'],
   [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
   ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
+  [`card drag across, 95th percentile frame interval, 4x CPU (median of ${deck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(deck.p95))), '-', '-'],
+  [`card let go to the next card's picture painted, 4x CPU (median of ${deck.release.length}; goal <= 100 ms)`, runs(ms(spread(deck.release))), '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;
