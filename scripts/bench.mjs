@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
 import { deckDragTimes } from './bench-deck.mjs';
+import { groupBoardTimes } from './bench-group-board.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 
 const RUNS = 7;
@@ -248,6 +249,74 @@ async function feedbackListTimes(appDir, cards) {
   return spread(times);
 }
 
+const POSTER_RUNS = 5;
+// The seeded host, signed in on the device (local/backend/seed-events.mjs).
+const { HOST_ID, HOST_TOKEN } = await import('../local/backend/seed-events.mjs');
+
+/**
+ * A poster from the crop's confirm to the upload request, for a 4000 x 3000 photo, at a 4x CPU
+ * throttle. The editor is opened through Angular's debugging API, so this runs on the
+ * unoptimised local build.
+ */
+async function posterTimes(appDir) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const times = [];
+  try {
+    for (let i = 0; i < POSTER_RUNS; i++) {
+      const { context, page, throttle } = await phonePage(browser);
+      await page.goto(`${base}/local-settings.js`);
+      // The stored host, and a 4000 x 3000 photo drawn and encoded by the browser.
+      const photo = await page.evaluate(async (record) => {
+        await new Promise((resolve, reject) => {
+          const open = indexedDB.open('__mydb');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+            tx.objectStore('keyvaluepairs').put(JSON.stringify({ userData: record }), 'userData');
+            tx.oncomplete = () => (open.result.close(), resolve());
+          };
+        });
+        const canvas = document.createElement('canvas');
+        canvas.width = 4000;
+        canvas.height = 3000;
+        const g = canvas.getContext('2d');
+        const gradient = g.createLinearGradient(0, 0, 4000, 3000);
+        gradient.addColorStop(0, '#5c2d91');
+        gradient.addColorStop(1, '#f0a500');
+        g.fillStyle = gradient;
+        g.fillRect(0, 0, 4000, 3000);
+        return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
+      }, { C_ID: HOST_ID, token: HOST_TOKEN, C_MADE_IT: 'made_it', C_MODE: 'host' });
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      await page.evaluate(() => window.ng.getComponent(document.querySelector('app-tabs')).navigation.push('CreateEventPage', { creating: 'creating' }));
+      const editor = page.locator('app-create-event');
+      await editor.getByRole('button', { name: 'Poster 1' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'gallery' }).click();
+      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+      const confirm = editor.getByRole('button', { name: 'Confirm' });
+      await confirm.and(page.locator(':not([disabled])')).waitFor();
+      await throttle();
+      const upload = page.waitForRequest((r) => r.url().endsWith('/php/poster_upload.php'));
+      const start = Date.now();
+      await confirm.click();
+      await upload;
+      times.push(Date.now() - start);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  return spread(times);
+}
+
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
 run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
 // The reference: one page with one button, built by the same builder (its own workspace).
@@ -269,6 +338,9 @@ const [times, referenceTimes] = await firstScreenTimes([
 const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
 const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
 const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
+const posterRuns = await posterTimes('dist/bench-local-dev/browser');
+
+const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
 const deck = await deckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
 const ms = (t) => ({ median: Math.round(t.median * 10) / 10, min: Math.round(t.min * 10) / 10, max: Math.round(t.max * 10) / 10 });
 
@@ -284,8 +356,10 @@ const rows = [
   [`first screen, 4x CPU throttle (median of ${RUNS})`, runs(times), runs(referenceTimes), ratio(times.median, referenceTimes.median)],
   [`settings view from its first push, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.first), '-', '-'],
   [`settings view pushed again, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.again), '-', '-'],
+  [`poster, crop confirm to upload, 4000x3000, 4x CPU, unoptimised build (median of ${POSTER_RUNS})`, runs(posterRuns), '-', '-'],
   [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
   ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
+  [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
   [`card drag across, 95th percentile frame interval, 4x CPU (median of ${deck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(deck.p95))), '-', '-'],
   [`card let go to the next card's picture painted, 4x CPU (median of ${deck.release.length}; goal <= 100 ms)`, runs(ms(spread(deck.release))), '-', '-'],
 ];

@@ -1,6 +1,7 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
 import { addHomeSeed } from './seed-home.mjs';
+export { groupPeople } from './seed-groups.mjs';
 
 const noImages = (prefix) =>
   Object.fromEntries(['', '_1', '_2', '_3', '_4', '_5'].map((n) => [`${prefix}_IMAGES${n}`, '']));
@@ -200,6 +201,7 @@ export const events = [
   }),
 ];
 
+(await import('./seed-events.mjs')).seedHostEvents(people, events);
 export { feedback } from './seed-sharing.mjs';
 
 addHomeSeed(people, events);

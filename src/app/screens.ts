@@ -4,9 +4,9 @@ import { Type } from '@angular/core';
 export type ScreenName =
   | 'ChangeModePage' | 'AgeAndGenderModalPage' | 'ChatBoxPage' | 'CreateEventPage' | 'EditAndSettingsPage'
   | 'EndUserLicenseAgreementPage' | 'ChatsPage' | 'EventModalPage' | 'EventSettingsPage' | 'EventsPage'
-  | 'FeedbackPage' | 'GroupchatPage' | 'GroupinfoPage' | 'GroupmembersPage' | 'GroupsPage' | 'HostEventingPage'
+  | 'FeedbackPage' | 'GroupbuddiesPage' | 'GroupchatPage' | 'GroupinfoPage' | 'GroupmembersPage' | 'GroupsPage' | 'HostEventingPage'
   | 'HostSwipesPage' | 'HomePage' | 'InfoPage' | 'Login' | 'MadeItPage' | 'MapModalPage' | 'PermissionPage'
-  | 'MatchedEventsPage' | 'ProfilePage' | 'SharePage' | 'Signup' | 'SosPage' | 'SpecialsPage' | 'VedozAduvPage'
+  | 'MatchedEventsPage' | 'NewgroupPage' | 'ProfilePage' | 'SharePage' | 'Signup' | 'SosPage' | 'SpecialsPage' | 'VedozAduvPage'
   | 'TabsPage' | 'VerifyPage' | 'ViewFeedbackPage' | 'ViewInfoPage' | 'ViewChatsPage' | 'Welcome';
 
 export interface ScreenEntry {
@@ -25,8 +25,8 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     load: () => import('../pages/change-mode/change-mode.page').then((m) => m.ChangeModePage),
   },
   AgeAndGenderModalPage: { segment: 'age-and-gender-modal', load: placeholder },
-  ChatBoxPage: { segment: 'chat-box', load: placeholder },
-  CreateEventPage: { segment: 'create-event', load: placeholder },
+  ChatBoxPage: { segment: 'chat-box', load: () => import('../pages/chat-box/chat-box.page').then((m) => m.ChatBoxPage) },
+  CreateEventPage: { segment: 'create-event', load: () => import('../pages/create-event/create-event.page').then((m) => m.CreateEventPage) },
   EditAndSettingsPage: {
     segment: 'edit-and-settings',
     load: () => import('../pages/edit-and-settings/edit-and-settings.page').then((m) => m.EditAndSettingsPage),
@@ -36,14 +36,15 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     load: () => import('../pages/end-user-license-agreement/end-user-license-agreement.page').then((m) => m.EndUserLicenseAgreementPage),
   },
   ChatsPage: { segment: 'chats', load: placeholder },
-  EventModalPage: { segment: 'event-modal', load: placeholder },
+  EventModalPage: { segment: 'event-modal', load: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage) },
   EventSettingsPage: { segment: 'event-settings', load: placeholder },
   EventsPage: { segment: 'events', load: placeholder },
   FeedbackPage: { segment: 'feedback', load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage) },
-  GroupchatPage: { segment: 'groupchat', load: placeholder },
-  GroupinfoPage: { segment: 'groupinfo', load: placeholder },
-  GroupmembersPage: { segment: 'groupmembers', load: placeholder },
-  GroupsPage: { segment: 'groups', load: placeholder },
+  GroupbuddiesPage: { segment: 'groupbuddies', load: () => import('../pages/groupbuddies/groupbuddies.page').then((m) => m.GroupbuddiesPage) },
+  GroupchatPage: { segment: 'groupchat', load: () => import('../pages/groupchat/groupchat.page').then((m) => m.GroupchatPage) },
+  GroupinfoPage: { segment: 'groupinfo', load: () => import('../pages/groupinfo/groupinfo.page').then((m) => m.GroupinfoPage) },
+  GroupmembersPage: { segment: 'groupmembers', load: () => import('../pages/groupmembers/groupmembers.page').then((m) => m.GroupmembersPage) },
+  GroupsPage: { segment: 'groups', load: () => import('../pages/groups/groups.page').then((m) => m.GroupsPage) },
   HostEventingPage: { segment: 'host-eventing', load: placeholder },
   HostSwipesPage: { segment: 'host-swipes', load: placeholder },
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
@@ -53,6 +54,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   MapModalPage: { segment: 'map-modal', load: placeholder },
   PermissionPage: { segment: 'permission', load: () => import('../pages/permission/permission.page').then((m) => m.PermissionPage) },
   MatchedEventsPage: { segment: 'matched-events', load: placeholder },
+  NewgroupPage: { segment: 'newgroup', load: () => import('../pages/newgroup/newgroup.page').then((m) => m.NewgroupPage) },
   ProfilePage: { segment: 'profile', load: placeholder },
   SharePage: { segment: 'share', load: () => import('../pages/share/share.page').then((m) => m.SharePage) },
   Signup: { segment: 'signup', load: () => import('../pages/signup/signup.page').then((m) => m.Signup) },

@@ -3,6 +3,7 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
+import { deleteEvent, submitEvent, updateEventImage } from './events.mjs';
 import { getEventsForZuvoUsers, getFriendsForZuvoUsers, partySwipesCollected, zuvoSwipesCollected } from './home-deck.mjs';
 import {
   completeUpdate,
@@ -37,6 +38,9 @@ export const endpoints = {
   updateImage,
   temp_delete,
   verifying,
+  submitEvent,
+  deleteEvent,
+  updateEventImage,
   socialSharing,
   submitFeedback,
   getFeedback,

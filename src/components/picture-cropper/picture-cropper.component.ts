@@ -146,7 +146,8 @@ export class PictureCropperComponent {
     try {
       const event = this.cropper()?.crop('base64');
       if (!event?.base64) return;
-      exact = await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
+      // The cropper exports at that size already (JPEG at quality 1.0); a frame off by a pixel is redrawn.
+      exact = event.width === CROP_WIDTH && event.height === CROP_HEIGHT ? event.base64 : await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
     } catch {
       await this.pipeline().cropFailed();
       return;

@@ -32,6 +32,7 @@ import {
   dataUrlToBlob,
   isTooLarge,
   pictureAddress,
+  posterFileName,
   profileFileName,
   uploadTime,
 } from './picture-maths';
@@ -42,6 +43,8 @@ export interface PictureHost {
   credentials(): ApiCredentials;
   /** A slot changed after the back end confirmed it: its new address, or the empty text. */
   slotChanged(slot: number, address: string): void;
+  /** Empties a slot in the screen's own way ("trash"); without it the slot goes through `updateImage`. */
+  removeSlot?(slot: number): Promise<void>;
 }
 
 /** Where the pictures go; the other editors change these. */
@@ -55,6 +58,14 @@ export interface PictureTarget {
   /** A stuck upload is aborted after this many ms. */
   abortMs: number;
   fileName(slot: number, userId: string | number, t: string): string;
+  /** The slot that can be replaced but never emptied. */
+  mainSlot: number;
+  /**
+   * The profile's pictures: each upload registered with `updateImage`, the "out of data" alert when
+   * it fails. Without it (posters): the slot set on "Success", a failure as JSON then the
+   * time-exceeded toast.
+   */
+  registered: boolean;
 }
 
 export const PROFILE_PICTURES: PictureTarget = {
@@ -63,7 +74,23 @@ export const PROFILE_PICTURES: PictureTarget = {
   folder: 'profile',
   abortMs: 20000,
   fileName: profileFileName,
+  mainSlot: 0,
+  registered: true,
 };
+
+export const POSTER_PICTURES: PictureTarget = {
+  script: 'php/poster_upload.php',
+  field: 'poster',
+  folder: 'poster',
+  abortMs: 20000,
+  fileName: posterFileName,
+  mainSlot: 1,
+  registered: false,
+};
+
+export const UPLOAD_TIME_EXCEEDED = 'Image upload time exceeded. Please try again';
+/** An upload for an account id that is not a number is refused before anything is named or sent. */
+export const SIGN_IN_AGAIN = 'Please sign in again.';
 
 /** The editor's pictures: the same script and names, with a shorter abort. */
 export const EDITOR_PICTURES: PictureTarget = { ...PROFILE_PICTURES, abortMs: 15000 };
@@ -75,15 +102,17 @@ export interface PictureFlow {
   /**
    * Where the storage permission is read and asked for: on Android 6 and later only, its refusal
    * offering the settings (the wizard); or on iOS too, its refusal alerted, the settings offered
-   * when it was refused for good (the editor).
+   * when it was refused for good (the editor); or not at all, the library opened at once (event
+   * posters).
    */
-  permission: 'android' | 'everywhere';
+  permission: 'android' | 'everywhere' | 'none';
   /** A failed or cancelled pick: the settings dialog (the wizard) or the picker's text as a toast. */
   pickFailure: 'settings' | 'toast';
 }
 
 export const WIZARD_FLOW: PictureFlow = { explainFirst: true, permission: 'android', pickFailure: 'settings' };
 export const EDITOR_FLOW: PictureFlow = { explainFirst: false, permission: 'everywhere', pickFailure: 'toast' };
+export const POSTER_FLOW: PictureFlow = { explainFirst: false, permission: 'none', pickFailure: 'toast' };
 
 const WHY_TITLE = 'Why Zuvo needs an image of yours';
 const WHY_REAL =
@@ -151,11 +180,11 @@ export class PicturePipeline {
     this.flow = flow;
   }
 
-  /** The slot's action sheet. Slot 0 is never emptied, so its sheet has no "trash". */
+  /** The slot's action sheet. The main slot is never emptied, so its sheet has no "trash". */
   async changePicture(slot: number, current: string): Promise<void> {
     this.image_number.set(slot);
     const ios = (await this.device()).platform === 'ios';
-    const filled = slot !== 0 && current !== '';
+    const filled = slot !== this.target.mainSlot && current !== '';
     const buttons: ActionSheetButton[] = [];
     if (filled) {
       buttons.push({ text: 'trash', icon: ios ? undefined : 'trash', handler: () => void this.delete_image(slot) });
@@ -192,6 +221,7 @@ export class PicturePipeline {
   async getStoragePermission(): Promise<void> {
     await this.platform.ready();
     const device = await this.device();
+    if (this.flow.permission === 'none') return this.getPicture();
     if (this.flow.permission === 'everywhere') return this.askEverywhere(device);
     if (!isAndroidFrom(device, 6)) return this.getPicture();
     let granted: boolean;
@@ -319,9 +349,14 @@ export class PicturePipeline {
    */
   async uploadingImage(slot: number, encoded: string): Promise<void> {
     const host = this.attached();
+    const { user_id, token } = host.credentials();
+    // The id goes into the file name: only an account number may.
+    if (!/^\d+$/.test(String(user_id))) {
+      await this.toast(SIGN_IN_AGAIN);
+      return;
+    }
     const overlay = await this.loading.create();
     const t = uploadTime();
-    const { user_id, token } = host.credentials();
     const name = this.target.fileName(slot, user_id, t);
     const transfer = this.uploader.upload(`${apiRoot(environment)}/${this.target.script}`, dataUrlToBlob(encoded), this.target.field, name, {
       user_id: String(user_id),
@@ -332,16 +367,27 @@ export class PicturePipeline {
     let answer: string;
     try {
       answer = await transfer.answer;
-    } catch {
+    } catch (error) {
       clearTimeout(timer);
       await dismissOverlay(overlay);
-      await this.alerts.presentAlert(OUT_OF_DATA_TITLE, OUT_OF_DATA);
+      if (this.target.registered) {
+        await this.alerts.presentAlert(OUT_OF_DATA_TITLE, OUT_OF_DATA);
+        return;
+      }
+      await this.toast(JSON.stringify(failureText(error)));
+      await this.toast(UPLOAD_TIME_EXCEEDED);
       return;
     }
     clearTimeout(timer);
     if (answer.trim() === 'Success') {
       this.pictureTaken.set(true);
-      await this.updateImage(slot, pictureAddress(environment, this.target.folder, name), t, overlay);
+      const address = pictureAddress(environment, this.target.folder, name);
+      if (this.target.registered) {
+        await this.updateImage(slot, address, t, overlay);
+        return;
+      }
+      host.slotChanged(slot, address);
+      await dismissOverlay(overlay);
       return;
     }
     await dismissOverlay(overlay);
@@ -373,9 +419,11 @@ export class PicturePipeline {
     }
   }
 
-  /** Empties one of the slots 1 to 5; the main picture is never emptied. */
+  /** Empties a slot other than the main one, which is never emptied. */
   async delete_image(slot: number): Promise<void> {
-    if (slot === 0) return;
+    if (slot === this.target.mainSlot) return;
+    const host = this.attached();
+    if (host.removeSlot) return host.removeSlot(slot);
     const overlay = await this.loading.create();
     const answer = await this.register(slot, '', clockSeconds(), overlay);
     if (!answer) return;

@@ -34,17 +34,24 @@ export function eventSegment(id: unknown): string {
   return text;
 }
 
-const MAX_GROUP_NAME_LENGTH = 50;
+/** The longest group name, in characters: it is a database key and a storage object name. */
+export const MAX_GROUP_NAME_LENGTH = 50;
 // The characters the realtime database and a storage path must not get from a name, and control characters.
 const GROUP_NAME_REFUSED = /[/.#$[\]\p{Cc}]/u;
 
 /**
- * A group's name as a path segment: not empty, not only blanks, at most 50 characters, none of
- * "/ . # $ [ ]" nor a control character; throws `PathIdError` for anything else.
+ * Why `name` cannot be a group's name, as the new-group screen says it; null when it can: not
+ * empty, not only blanks, at most 50 characters, none of "/ . # $ [ ]" nor a control character.
  */
+export function groupNameProblem(name: unknown): string | null {
+  if (typeof name !== 'string' || name.trim() === '') return 'Please enter a name for the group.';
+  if ([...name].length > MAX_GROUP_NAME_LENGTH) return `A group name can have at most ${MAX_GROUP_NAME_LENGTH} characters.`;
+  if (GROUP_NAME_REFUSED.test(name)) return 'A group name cannot hold / . # $ [ ] or control characters.';
+  return null;
+}
+
+/** A group's name as a path segment, by `groupNameProblem`; throws `PathIdError` for anything else. */
 export function checkGroupName(name: unknown): string {
-  if (typeof name !== 'string' || name.trim() === '' || [...name].length > MAX_GROUP_NAME_LENGTH || GROUP_NAME_REFUSED.test(name)) {
-    throw new PathIdError('group name');
-  }
-  return name;
+  if (groupNameProblem(name) !== null) throw new PathIdError('group name');
+  return name as string;
 }
