@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserRecord } from '../../providers/auth-service/user-record';
 import { EventRecord } from '../../providers/events/event-record';
-import { DeckViewService, INSET_MODAL_CLASS, cardPictures } from './deck-view.service';
+import { DeckViewService, cardPictures } from './deck-view.service';
 import { HomeState } from './home-state';
 import { HomeFakes, RECORD, homeFakes, storeRecord } from './home-testing';
 import { DeckRow } from './swipe-records';
@@ -89,27 +89,6 @@ describe('DeckViewService', () => {
       { kind: 'presentAlertNext', title: 'Got it', message: "Let's do this." },
     ]);
     expect([state.numbers, state.firstSwipe(), localStorage.getItem('first_swipe')]).toEqual([4, 0, '0']);
-  });
-
-  it('opening the details counts them and hands the card and the user’s own position to the details screen', async () => {
-    const card = person(7);
-    state.bio_counter = 0;
-    await view.tapped_bio(card);
-    await view.tapped_bio(card);
-    expect(state.bio_counter).toBe(2);
-    expect(fakes.nav.presentModal).toHaveBeenCalledWith(
-      'ViewInfoPage',
-      {
-        mode: 'zuvo',
-        user_id: RECORD.C_ID,
-        token: RECORD.token,
-        info: card,
-        C_CURRENT_LATITUDE: RECORD.C_CURRENT_LATITUDE,
-        C_CURRENT_LONGITUDE: RECORD.C_CURRENT_LONGITUDE,
-        C_FEEDBACK_REPORTS: undefined,
-      },
-      INSET_MODAL_CLASS,
-    );
   });
 
   it('panels switch tabs sideways; "Look For More" opens the settings with the held record and page "settings"', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
 import { clockSeconds } from '../../providers/auth-service/api';
-import { PICTURE_SLOTS, UserRecordStore } from '../../providers/auth-service/user-record';
+import { PICTURE_SLOTS } from '../../providers/auth-service/user-record';
 import { EVENT_POSTER_FIELDS } from '../../providers/events/event-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
@@ -17,9 +17,6 @@ export const TUTORIAL: readonly (readonly [string, string, string])[] = [
   ['Swiping Left...', 'means you are not interested in the event.', 'means you are not interested.'],
   ['Got it', "Let's do this.", "Let's do this."],
 ];
-
-/** The style class of the inset modals (card details, mode choice, sharing). */
-export const INSET_MODAL_CLASS = 'inset-change-mode';
 
 function field(row: DeckRow, name: string): unknown {
   return (row as unknown as Record<string, unknown>)[name];
@@ -58,14 +55,13 @@ export function extend<T extends object, S extends object>(target: T, source: S)
 
 /**
  * The visible side of the home deck: which card is on top with its pictures and the next card's
- * picture behind it, the card details, the swipe tutorial, and the small operations of the home
+ * picture behind it, the swipe tutorial, and the small operations of the home
  * screen (tabs, settings, toast).
  */
 @Injectable()
 export class DeckViewService {
   private readonly state = inject(HomeState);
   private readonly store = inject(StringStore);
-  private readonly records = inject(UserRecordStore);
   private readonly nav = inject(NavigationService);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
@@ -129,26 +125,6 @@ export class DeckViewService {
     }
     const family = familyOf(s.mode());
     if (family) this.store.setItem(family.position, String(s.next_card_count()));
-  }
-
-  /** Opens the details of a card. What the details screen returns is ignored. */
-  async tapped_bio(card: DeckRow): Promise<void> {
-    const s = this.state;
-    s.bio_counter += 1;
-    const record = await this.records.read().catch(() => null);
-    await this.nav.presentModal(
-      'ViewInfoPage',
-      {
-        mode: s.mode(),
-        user_id: record?.C_ID,
-        token: record?.token,
-        info: card,
-        C_CURRENT_LATITUDE: record?.C_CURRENT_LATITUDE,
-        C_CURRENT_LONGITUDE: record?.C_CURRENT_LONGITUDE,
-        C_FEEDBACK_REPORTS: record?.C_FEEDBACK_REPORTS,
-      },
-      INSET_MODAL_CLASS,
-    );
   }
 
   /**

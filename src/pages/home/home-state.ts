@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { ApiCredentials, Mode } from '../../providers/auth-service/api';
 import { NumLike, UserRecord } from '../../providers/auth-service/user-record';
+import { EventRecord } from '../../providers/events/event-record';
 import { DeckRow, RequestCollector } from './swipe-records';
 
 /** The body of `sessionUpdate` and `completeUpdate`; its `push_id` also rides on `intialiseSession`. */
@@ -181,4 +182,12 @@ export class HomeState {
   /** Step of the swipe tutorial, 0 to 4; lives as long as the screen. */
   numbers = 0;
   verified_yet: NumLike | undefined;
+
+  // Host's event list
+  /** The host's upcoming events shown, pages appended in the order received. */
+  readonly event_cards = signal<EventRecord[]>([]);
+  /** False after a failed first page: the list's "Refresh". */
+  readonly event_bool = signal(true);
+  /** True once a page came back empty: no infinite scroll. */
+  readonly noEventRecords = signal(false);
 }

@@ -13,6 +13,8 @@ import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
 import { homeFakes } from './home-testing';
 import { SwipeRecordsService } from './swipe-records.service';
+import { HomeActionsService } from './home-actions.service';
+import { HostEventsService } from './host-events.service';
 
 describe('HomePage', () => {
   const startup = {
@@ -23,8 +25,19 @@ describe('HomePage', () => {
     removeBackButton: vi.fn(),
   };
   const location = { getLocationPerm: vi.fn(async () => undefined) };
-  const view = { tapped_bio: vi.fn(async () => undefined), look_for_more: vi.fn(async () => undefined), checkEvents: vi.fn(async () => undefined), swipe: vi.fn(async () => undefined) };
   const deck = { swiped: vi.fn(async () => undefined), leave: vi.fn(), initUser: vi.fn(async () => undefined), initialise: vi.fn(async () => undefined) };
+
+  const actions = { share_event: vi.fn(async () => undefined), tapped_bio: vi.fn(async () => undefined), share: vi.fn(async () => undefined) };
+  const view = { look_for_more: vi.fn(async () => undefined), checkEvents: vi.fn(async () => undefined), swipe: vi.fn(async () => undefined) };
+  const hostEvents = {
+    clear: vi.fn(),
+    edit: vi.fn(async () => undefined),
+    interest: vi.fn(async () => undefined),
+    imageTapped: vi.fn(async () => undefined),
+    getEvents: vi.fn(async () => undefined),
+    create: vi.fn(async () => true),
+    previous: vi.fn(async () => true),
+  };
 
   function open() {
     TestBed.overrideComponent(HomePage, {
@@ -37,6 +50,8 @@ describe('HomePage', () => {
           { provide: DeckEngineService, useValue: deck },
           { provide: DeckViewService, useValue: view },
           { provide: SwipeRecordsService, useValue: { images_viewd: vi.fn() } },
+          { provide: HomeActionsService, useValue: actions },
+          { provide: HostEventsService, useValue: hostEvents },
         ],
       },
     });
@@ -103,7 +118,7 @@ describe('HomePage', () => {
     expect([...card.querySelectorAll('app-picture-carousel img')].map((i) => i.getAttribute('src'))).toEqual(['https://media.test/a.png', 'https://media.test/b.png']);
     expect(el.querySelector('.deck-background')?.getAttribute('src')).toBe('https://media.test/next.png');
     card.querySelector<HTMLElement>('ion-button.glasses')!.click();
-    expect(view.tapped_bio).toHaveBeenCalledWith(event);
+    expect(actions.tapped_bio).toHaveBeenCalledWith(event);
     state.cards.set([{ ...event, CE_PRIVACY: 0 } as EventRecord]);
     fixture.detectChanges();
     expect(el.querySelector('article.card .privacy')?.textContent).toBe('Open Event');
@@ -130,7 +145,9 @@ describe('HomePage', () => {
     fixture.detectChanges();
     expect(buttons()).toEqual(['Look For More', 'Invite a friend to join your Zuvo']);
     (el.querySelectorAll('ion-button')[0] as HTMLElement).click();
+    (el.querySelectorAll('ion-button')[1] as HTMLElement).click();
     expect(view.look_for_more).toHaveBeenCalledTimes(1);
+    expect(actions.share).toHaveBeenCalledTimes(1);
     state.mode.set('partygoer');
     state.list_bool.set(false);
     fixture.detectChanges();
@@ -139,5 +156,45 @@ describe('HomePage', () => {
     (el.querySelectorAll('ion-button')[2] as HTMLElement).click();
     expect(view.checkEvents).toHaveBeenCalledTimes(1);
     expect(deck.initUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('mode host shows the own events with their buttons instead of the deck, and empties them when left', () => {
+    const { fixture, state, el, page } = open();
+    state.mode.set('host');
+    const row = {
+      CE_ID: '700', CE_NAME: 'Sunset Jazz', CE_INTERESTED: 4, CE_LOCATION: 'Waterfront',
+      CE_START_DATE: 'Fri Jan 08 2027 20:00:00 GMT+0200 (SAST)', CE_END_DATE: 'no zone', CE_IMAGES: 'http://x/p.png', CE_IMAGES_1: '',
+    };
+    state.event_cards.set([row as never]);
+    state.message.set('Scroll down to load more events');
+    fixture.detectChanges();
+    const card = el.querySelector<HTMLElement>('[data-event="700"]')!;
+    expect(el.querySelector('.heading')?.textContent).toBe('My lined up events');
+    expect([...card.querySelectorAll('.event-title .lines > *')].map((e) => e.textContent)).toEqual(['Sunset Jazz', 'Start • Fri Jan 08 2027 20:00:00', 'End • no zone']);
+    expect(card.querySelectorAll('.poster')).toHaveLength(1);
+    card.querySelector<HTMLElement>('.share')!.click();
+    card.querySelector<HTMLElement>('.interest')!.click();
+    card.querySelector<HTMLElement>('.edit')!.click();
+    card.querySelector<HTMLElement>('.event-title')!.click();
+    expect(actions.share_event).toHaveBeenCalledWith('Waterfront');
+    expect(hostEvents.interest).toHaveBeenCalledWith(4, row);
+    expect(hostEvents.edit).toHaveBeenCalledWith(row);
+    expect(hostEvents.imageTapped).toHaveBeenCalledWith(row);
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+    el.querySelector<HTMLElement>('.create')!.click();
+    el.querySelector<HTMLElement>('.previous')!.click();
+    expect(hostEvents.create).toHaveBeenCalled();
+    expect(hostEvents.previous).toHaveBeenCalled();
+
+    state.event_cards.set([]);
+    state.noEventRecords.set(true);
+    state.event_bool.set(false);
+    state.message.set('failed.9');
+    fixture.detectChanges();
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    el.querySelector<HTMLElement>('.refresh-events')!.click();
+    expect(hostEvents.getEvents).toHaveBeenCalled();
+    page.ionViewWillLeave();
+    expect(hostEvents.clear).toHaveBeenCalled();
   });
 });

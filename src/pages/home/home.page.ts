@@ -8,6 +8,9 @@ import { PictureCarouselComponent } from '../../components/picture-carousel/pict
 import { EventRecord } from '../../providers/events/event-record';
 import { DeckEngineService, SWIPE_THRESHOLD } from './deck-engine.service';
 import { DeckViewService } from './deck-view.service';
+import { HomeActionsService } from './home-actions.service';
+import { HostEventListComponent } from './host-event-list.component';
+import { HostEventsService } from './host-events.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
@@ -23,8 +26,8 @@ import { SwipeRecordsService } from './swipe-records.service';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, CardSwiperComponent, PictureCarouselComponent],
-  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, DeckViewService, SwipeRecordsService],
+  imports: [IonContent, IonButton, IonIcon, CardSwiperComponent, PictureCarouselComponent, HostEventListComponent],
+  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, DeckViewService, SwipeRecordsService, HomeActionsService, HostEventsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -35,6 +38,9 @@ export class HomePage {
   readonly pushSetUp = inject(HomePushService);
   readonly deck = inject(DeckEngineService);
   readonly view = inject(DeckViewService);
+  /** Card details, sharing, the verification prompt and Block & Report. */
+  readonly actions = inject(HomeActionsService);
+  readonly hostEvents = inject(HostEventsService);
   protected readonly records = inject(SwipeRecordsService);
   protected readonly cache = inject(RemoteImageCache);
   protected readonly threshold = SWIPE_THRESHOLD;
@@ -57,6 +63,7 @@ export class HomePage {
   ionViewWillLeave(): void {
     this.startup.removeBackButton(this);
     this.deck.leave();
+    this.hostEvents.clear();
   }
 
   /** Resolves once the latest entry's checks have run (for tests). */
@@ -87,11 +94,6 @@ export class HomePage {
   /** "Refresh" of the push check. */
   protected pushCheck(): void {
     void this.pushSetUp.push_notification();
-  }
-
-  /** "Invite a friend to join your Zuvo": the invitation of the home tab's sharing. */
-  protected share(): void {
-    // The invitation (shared message and share screen) comes with the home tab's sharing.
   }
 
   protected isEvent(row: DeckRow): row is EventRecord {
