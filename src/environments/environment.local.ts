@@ -29,5 +29,10 @@ export const environment: Settings = {
   mapSite: backendHost,
   push: { appId: '6f1c2a4e-8b3d-4e7f-9a10-2c5d8e4b7f31', senderId: '493827160452' },
   store: { iosAppId: '1312345678', androidPackage: 'com.zuvo.app' },
+  tutorialVideos: {
+    zuvo: `${backendHost}/web/tutorials/friend-mode`,
+    partygoer: `${backendHost}/web/tutorials/event-goer-mode`,
+    host: `${backendHost}/web/tutorials/host-mode`,
+  },
   local,
 };

@@ -21,4 +21,9 @@ export const environment: Settings = {
   mapSite: 'https://www.google.com',
   push: { appId: '6f1c2a4e-8b3d-4e7f-9a10-2c5d8e4b7f31', senderId: firebase.messagingSenderId },
   store: { iosAppId: '1312345678', androidPackage: 'com.zuvo.app' },
+  tutorialVideos: {
+    zuvo: 'https://www.zuvoapp.com/tutorials/friend-mode',
+    partygoer: 'https://www.zuvoapp.com/tutorials/event-goer-mode',
+    host: 'https://www.zuvoapp.com/tutorials/host-mode',
+  },
 };

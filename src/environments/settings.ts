@@ -35,6 +35,8 @@ export interface Settings {
   push: { appId: string; senderId: string };
   /** Store page of the app: the iOS App Store id and the Android package id. */
   store: { iosAppId: string; androidPackage: string };
+  /** The tutorial video of each mode, opened from the profile tab. */
+  tutorialVideos: { zuvo: string; partygoer: string; host: string };
   local?: LocalServers;
 }
 
