@@ -159,6 +159,7 @@ people.push(
 );
 
 people.push(...(await import('./seed-settings.mjs')).settingsPeople);
+people.push(...(await import('./seed-profile.mjs')).profilePeople);
 
 export const events = [
   hostedEvent({
