@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
 import { groupBoardTimes } from './bench-group-board.mjs';
+import { profilePreviewTimes } from './bench-profile-preview.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 
 const RUNS = 7;
@@ -340,6 +341,7 @@ const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
 const posterRuns = await posterTimes('dist/bench-local-dev/browser');
 
 const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
+const previewTimes = await profilePreviewTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
 
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
@@ -357,6 +359,7 @@ const rows = [
   [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
   ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
   [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
+  [`profile preview, tap to first of 6 loaded-ahead pictures painted, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(previewTimes), '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;
