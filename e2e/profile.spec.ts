@@ -40,13 +40,16 @@ test('the profile tab shows the user, previews the card, plays the tutorial and 
   const preview = profile(page).locator('.preview');
   await expect(preview).toBeVisible();
   const first = preview.locator('swiper-slide').first().locator('img');
-  await expect(first).toHaveAttribute('src', /\/media\/seed\/p220-0\.png$/);
+  await expect(first).toHaveAttribute('data-picture', /\/media\/seed\/p220-0\.png$/);
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(preview.locator('swiper-slide')).toHaveCount(6);
   const card = preview.locator('.details-card');
   const height = page.viewportSize()!.height;
   await expect.poll(async () => Math.round((await card.boundingBox())!.y)).toBe(height - 150);
   await expect(card.locator('h3')).toHaveText('Naledi Khumalo, 26');
+  // A tap raises the card to a third of the screen.
+  await card.locator('h3').click();
+  await expect.poll(async () => Math.round((await card.boundingBox())!.y)).toBe(Math.round(height / 3));
   await expect(card.locator('.row[data-label="Location"] .distance')).toHaveText(/^0\.00( miles|km) away$/);
   await card.getByRole('button', { name: 'Close preview' }).click();
   await expect(preview).toHaveCount(0);

@@ -33,6 +33,8 @@ export async function profilePreviewTimes({ appDir, chromiumPath, runs }) {
     await page.waitForFunction(
       () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/seed/')).length >= 6,
     );
+    // Time for the cache to decode what it fetched.
+    await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { InfoBannerProfileDirective } from '../../directives/info-banner.directive';
 import { environment } from '../../environments/environment';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { createInAppBrowserMock } from '../../platform/in-app-browser/in-app-browser.mock';
@@ -138,6 +140,25 @@ describe('ProfilePage', () => {
     expect(t.el.querySelector('.preview')).toBeNull();
   });
 
+  it('every opening of the preview starts afresh: the sheet at its strip with no taps counted', async () => {
+    const t = setUp(BASE);
+    await t.enter();
+    const open = () => {
+      t.page.preview();
+      t.fixture.detectChanges();
+      return t.fixture.debugElement.query(By.directive(InfoBannerProfileDirective)).injector.get(InfoBannerProfileDirective);
+    };
+    const sheet = open();
+    sheet.tap(1);
+    expect(sheet.tapCounter).toBe(1);
+    t.page.preview_over();
+    t.fixture.detectChanges();
+    const again = open();
+    expect(again).not.toBe(sheet);
+    expect(again.tapCounter).toBe(0);
+    expect(t.el.querySelector<HTMLElement>('.details-card')!.style.top).toBe(`${window.innerHeight - 150}px`);
+  });
+
   it.each([
     { metric: 'km', line: '0.00km away' },
     { metric: 'miles', line: '0.00 miles away' },
@@ -206,7 +227,7 @@ describe('ProfilePage', () => {
     vi.useFakeTimers({ now: 1_700_000_100_900, toFake: ['Date'] });
     const t = setUp(BASE, { prev_time: '1700000000' });
     const { RemoteImageCache } = await import('../../app/remote-image-cache.service');
-    const preload = vi.spyOn(TestBed.inject(RemoteImageCache), 'preload').mockImplementation(() => undefined);
+    const preload = vi.spyOn(TestBed.inject(RemoteImageCache), 'preload').mockResolvedValue(undefined);
     await t.enter();
     expect(localStorage.getItem('time_spent')).toBe('100');
     expect(preload.mock.calls.map(([u]) => u)).toEqual(['http://pics.test/0.jpg', 'http://pics.test/1.jpg', 'http://pics.test/3.jpg']);

@@ -4,9 +4,10 @@ import type { Gesture } from '@ionic/core/components';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowUp, calendar, informationCircle, locate, people, settings } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavigationService } from '../../app/navigation.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
+import { registerSwiperElements } from '../../components/card-swiper/swiper-element';
+import { InfoBannerProfileDirective } from '../../directives/info-banner.directive';
 import { environment } from '../../environments/environment';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { clockSeconds, recomputeTimeSpent } from '../../providers/auth-service/api';
@@ -14,8 +15,6 @@ import { PICTURE_SLOTS, UserRecord, UserRecordStore } from '../../providers/auth
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { MODE_LABELS, TUTORIAL_PROMPTS, isMode, modePicture, pictureList, previewRows } from './profile-view';
-
-registerSwiper();
 
 /** The gesture recogniser's code of a leftward swipe. */
 export const SWIPE_LEFT = 2;
@@ -30,7 +29,7 @@ const SWIPE_DISTANCE = 50;
 @Component({
   selector: 'app-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, IonFab, IonFabButton],
+  imports: [IonContent, IonIcon, IonFab, IonFabButton, InfoBannerProfileDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
@@ -52,6 +51,9 @@ export class ProfilePage implements OnDestroy {
   readonly metric = signal<string | null>(null);
   readonly pictures = signal<string[]>([]);
   readonly view_profile = signal(false);
+  /** Where the screen's top lies below the top of the screen when the preview opens (under the tab bar). */
+  protected readonly pageTop = signal(0);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
   protected readonly modeLabel = computed(() => (isMode(this.mode()) ? MODE_LABELS[this.mode() as keyof typeof MODE_LABELS] : ''));
   protected readonly rows = computed(() => {
@@ -71,6 +73,7 @@ export class ProfilePage implements OnDestroy {
 
   constructor() {
     addIcons({ settings, add, locate, people, calendar, arrowUp, informationCircle });
+    registerSwiperElements();
     this.cache.configure({ ...this.cache.config(), fit: 'cover' });
     this.created = this.construct();
   }
@@ -128,7 +131,7 @@ export class ProfilePage implements OnDestroy {
     if (this.mode() === 'zuvo') {
       for (const slot of PICTURE_SLOTS) {
         const url = record[slot];
-        if (slot === 'C_IMAGES' || url) this.cache.preload(url ?? '');
+        if (slot === 'C_IMAGES' || url) void this.cache.preload(url ?? '');
       }
     }
     this.loadImages();
@@ -192,7 +195,9 @@ export class ProfilePage implements OnDestroy {
   }
 
   preview(): void {
-    if (this.mode() === 'zuvo') this.view_profile.set(true);
+    if (this.mode() !== 'zuvo') return;
+    this.pageTop.set(this.host.getBoundingClientRect().top);
+    this.view_profile.set(true);
   }
 
   preview_over(): void {
