@@ -49,15 +49,3 @@ export function distanceText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: 
 export function milesText(km: unknown): string {
   return twoDecimals(Number(km) * MILES_PER_KM);
 }
-
-/** Miles in one km. */
-export const MILES_PER_KM = 0.621371;
-
-/**
- * The km-or-mile form: the distance as text with two decimals, in km when `metric` is "km" and
- * in miles for any other value or none.
- */
-export function distanceText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown, metric: string | null): string {
-  const km = distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2));
-  return (metric === 'km' ? km : km * MILES_PER_KM).toFixed(2);
-}
