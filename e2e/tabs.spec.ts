@@ -95,7 +95,7 @@ test.describe('tab frame', () => {
     });
     await openTabs(page);
     // A tab whose screen has a header.
-    await tabButton(page, 'profile').click();
+    await tabButton(page, 'chats').click();
     const bar = (await page.locator('ion-tab-bar').boundingBox())!;
     const toolbar = page.locator('app-placeholder ion-toolbar').first();
     await expect(toolbar).toHaveCSS('padding-top', '0px');

@@ -161,6 +161,7 @@ people.push(
 );
 
 people.push(...(await import('./seed-settings.mjs')).settingsPeople);
+people.push(...(await import('./seed-profile.mjs')).profilePeople);
 
 export const events = [
   hostedEvent({

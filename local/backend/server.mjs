@@ -8,6 +8,7 @@ import { endpoints } from './endpoints/index.mjs';
 import { hooks } from './hooks.mjs';
 import { routes } from './routes.mjs';
 import { createState } from './state.mjs';
+import { withMediaHost } from './seed-home.mjs';
 import { getMedia } from './media.mjs';
 import {
   HttpError,
@@ -102,7 +103,14 @@ export function createBackend({ port = 0, appDir, settings = {}, stack = {}, log
       return sendJson(req, res, 200, { error: 'Bad request' });
     }
     const answer = await endpoints[name](parsed, context());
-    return sendJson(req, res, 200, answer ?? {});
+    return sendJson(req, res, 200, withOwnPictures(answer ?? {}));
+  }
+
+  /** The user's own record with its seeded picture addresses made absolute, as the deck rows are. */
+  function withOwnPictures(answer) {
+    const record = answer.userData;
+    if (!record || typeof record !== 'object') return answer;
+    return { ...answer, userData: withMediaHost(record, settings) };
   }
 
   async function handleHook(req, res, url) {

@@ -113,10 +113,11 @@ export function createNavigationServiceMock() {
       return () => unregister(owner);
     }),
     unregisterBackButtonAction: vi.fn(unregister),
-    exitOnSecondPress: vi.fn((screen: ScreenName): (() => void) => {
+    exitOnSecondPress: vi.fn((screen: ScreenName, beforeExit?: () => void): (() => void) => {
       const press = exitPressCounter(false);
       return () => {
         if (press() === 'exit') {
+          beforeExit?.();
           mock.exits += 1;
           log.push('exit app');
         } else {

@@ -216,12 +216,15 @@ describe('NavigationService', () => {
       ['every press within 2000 ms of the hint leaves the app', [0, 100, 200], 2, 1],
     ])('press back again to exit: %s', (_, times: number[], exits: number, hints: number) => {
       vi.useFakeTimers({ now: 1_000_000 });
-      const press = navigation.exitOnSecondPress('Welcome');
+      const beforeExit = vi.fn(() => expect(back.exitApp).toHaveBeenCalledTimes(beforeExit.mock.calls.length - 1));
+      const press = navigation.exitOnSecondPress('Welcome', beforeExit);
       for (const t of times) {
         vi.setSystemTime(1_000_000 + t);
         press();
       }
       expect(back.exitApp).toHaveBeenCalledTimes(exits);
+      // It runs right before each exit.
+      expect(beforeExit).toHaveBeenCalledTimes(exits);
       expect(toasts.toasted()).toEqual(Array(hints).fill('Welcome: Press back button again to exit'));
     });
   });

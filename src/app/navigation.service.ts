@@ -185,13 +185,16 @@ export class NavigationService {
    * "Press back again to exit", for a screen whose back button leaves the app: each call of the
    * returned function is one press. The first shows EXIT_HINT as a toast of `screen`; a press
    * within EXIT_PRESS_MS of it leaves the app. Typically registered with
-   * `registerBackButtonAction(this, this.nav.exitOnSecondPress('Welcome'))`.
+   * `registerBackButtonAction(this, this.nav.exitOnSecondPress('Welcome'))`. `beforeExit` runs
+   * right before the app leaves (a screen writing its usage time).
    */
-  exitOnSecondPress(screen: ScreenName): () => void {
+  exitOnSecondPress(screen: ScreenName, beforeExit?: () => void): () => void {
     const press = exitPressCounter(false);
     return () => {
-      if (press() === 'exit') void this.backButton.exitApp();
-      else void this.toasts.sendNotification(screen, EXIT_HINT);
+      if (press() === 'exit') {
+        beforeExit?.();
+        void this.backButton.exitApp();
+      } else void this.toasts.sendNotification(screen, EXIT_HINT);
     };
   }
 

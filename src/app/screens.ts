@@ -64,7 +64,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   PermissionPage: { segment: 'permission', load: () => import('../pages/permission/permission.page').then((m) => m.PermissionPage) },
   MatchedEventsPage: { segment: 'matched-events', load: placeholder },
   NewgroupPage: { segment: 'newgroup', load: () => import('../pages/newgroup/newgroup.page').then((m) => m.NewgroupPage) },
-  ProfilePage: { segment: 'profile', load: placeholder },
+  ProfilePage: { segment: 'profile', load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage) },
   SharePage: { segment: 'share', load: () => import('../pages/share/share.page').then((m) => m.SharePage) },
   Signup: { segment: 'signup', load: () => import('../pages/signup/signup.page').then((m) => m.Signup) },
   SosPage: { segment: 'sos', load: () => import('../pages/sos/sos.page').then((m) => m.SosPage) },

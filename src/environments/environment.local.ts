@@ -34,5 +34,10 @@ export const environment: Settings = {
   facebook: { appId: '738291046518273', clientToken: 'c4f1a9e7b2d84f6a9e3b7c1d5a8f2e60' },
   store: { iosAppId: '1312345678', androidPackage: nativeApp.id },
   nativeApp,
+  tutorialVideos: {
+    zuvo: `${backendHost}/web/tutorials/friend-mode`,
+    partygoer: `${backendHost}/web/tutorials/event-goer-mode`,
+    host: `${backendHost}/web/tutorials/host-mode`,
+  },
   local,
 };

@@ -26,4 +26,9 @@ export const environment: Settings = {
   facebook: { appId: '738291046518273', clientToken: 'c4f1a9e7b2d84f6a9e3b7c1d5a8f2e60' },
   store: { iosAppId: '1312345678', androidPackage: nativeApp.id },
   nativeApp,
+  tutorialVideos: {
+    zuvo: 'https://www.zuvoapp.com/tutorials/friend-mode',
+    partygoer: 'https://www.zuvoapp.com/tutorials/event-goer-mode',
+    host: 'https://www.zuvoapp.com/tutorials/host-mode',
+  },
 };

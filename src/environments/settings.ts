@@ -37,6 +37,8 @@ export interface Settings {
   facebook: { appId: string; clientToken: string };
   /** Store page of the app: the iOS App Store id and the Android package id. */
   store: { iosAppId: string; androidPackage: string };
+  /** The tutorial video of each mode, opened from the profile tab. */
+  tutorialVideos: { zuvo: string; partygoer: string; host: string };
   /** The phone app's identifier (Android package, iOS bundle identifier) and its name on the home screen. */
   nativeApp: { id: string; name: string };
   local?: LocalServers;
