@@ -17,6 +17,8 @@ export const appConfig: ApplicationConfig = {
       inputBlurring: false,
       // Modal properties reach signal inputs.
       useSetInputAPI: true,
+      // A device's back key; in a browser (local mode) the `backbutton` event that stands in for it.
+      hardwareBackButton: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up chooses the first screen; the address the app was opened at does not.

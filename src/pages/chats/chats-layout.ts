@@ -36,6 +36,16 @@ export type ViewName =
 
 export type Layout = Record<ViewName, boolean>;
 
+/** The views that show the screen's one status text. */
+export const STATUS_VIEWS = [
+  'statusZuvo',
+  'statusInvitation',
+  'statusPartygoerHost',
+  'statusPartygoerEvents',
+  'statusHostEvents',
+  'statusHostChats',
+] as const satisfies readonly ViewName[];
+
 /** Which views show: each row of the layout table, written once. */
 export function layoutOf(v: LayoutInput): Layout {
   const on = v.internet;

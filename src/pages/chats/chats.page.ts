@@ -4,7 +4,7 @@ import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { ChatsFrame, OFFLINE_TEXT } from './chats-frame.service';
 import { ChatsHooks } from './chats-hooks';
-import { HeaderAction, LayoutInput, headerOf, layoutOf } from './chats-layout';
+import { HeaderAction, LayoutInput, STATUS_VIEWS, headerOf, layoutOf } from './chats-layout';
 import { ChatsNavigation } from './chats-navigation.service';
 import { ChatsView } from './chats-view';
 import { ChatsHeaderComponent } from './views/chats-header.component';
@@ -45,6 +45,8 @@ export class ChatsPage {
   }));
   protected readonly layout = computed(() => layoutOf(this.state()));
   protected readonly controls = computed(() => headerOf(this.state()));
+  /** The status views that show, in the layout's order; each shows the one status text. */
+  protected readonly statusViews = computed(() => STATUS_VIEWS.filter((name) => this.layout()[name]));
 
   constructor() {
     inject(RemoteImageCache).configure({ ...CHATS_IMAGE_CACHE });
