@@ -1,53 +1,13 @@
 import { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
-import type {} from '../src/platform/facebook/local-facebook';
 import { expect, readDevice, test } from './support/fixtures';
+import { pictureUpload } from './support/picture';
+import { directoryEntry, firebaseAccount, recordPosts } from './support/records';
+import { acceptNotifications, agreeAndContinueWithFacebook, useFacebookProfile } from './support/walks';
 
 // Someone the local back end has not met: sign-in makes an account with an incomplete profile
 // and no e-mail or gender, so every step of the wizard shows.
 const NEWCOMER = { id: '10158000000000777', name: 'Lerato Dlamini', first_name: 'Lerato', email: '' };
 const CAPE_TOWN = { latitude: -33.9249, longitude: 18.4241 };
-
-/** A plain PNG picture of `width` × `height` (a gradient, so it is not a single colour). */
-function pictureFile(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      rows[row + 1 + x * 3] = (x * 255) / width;
-      rows[row + 2 + x * 3] = (y * 255) / height;
-      rows[row + 3 + x * 3] = 128;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /**
  * The browser's position, granted. Headless Chromium's emulated position stops answering a watch
@@ -71,27 +31,15 @@ function steadyGeolocation(position: { latitude: number; longitude: number }): v
   Object.defineProperty(navigator, 'geolocation', { configurable: true, get: () => geolocation });
 }
 
-async function firebaseAccount(authPort: number, email: string): Promise<{ localId: string; displayName?: string; photoUrl?: string }> {
-  const res = await fetch(`http://127.0.0.1:${authPort}/identitytoolkit.googleapis.com/v1/projects/demo-zuvo/accounts:lookup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ email: [email] }),
-  });
-  return (await res.json()).users?.[0];
-}
-
 const wizard = (page: Page) => page.locator('ion-modal.inset-made-it app-info');
 const explainer = (page: Page) => page.locator('ion-modal.inset-made-it app-permission');
 
 async function signInAsNewcomer(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
-  await page.evaluate((p) => globalThis.__zuvoLocalFacebook!.useProfile(p), NEWCOMER);
-  await page.getByRole('button', { name: 'I Agree' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await page.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click();
-  await expect(page.locator('ion-alert').getByText('Zuvo would like to')).toBeVisible();
-  await page.locator('ion-alert').getByRole('button', { name: 'Sure' }).click();
+  await useFacebookProfile(page, NEWCOMER);
+  await agreeAndContinueWithFacebook(page);
+  await acceptNotifications(page);
   await expect(page).toHaveURL(/\/made-it$/);
 }
 
@@ -100,10 +48,7 @@ test.describe('profile wizard', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CAPE_TOWN);
     await page.addInitScript(steadyGeolocation, CAPE_TOWN);
-    const madeIt: Record<string, unknown>[] = [];
-    page.on('request', (req) => {
-      if (req.method() === 'POST' && req.url().endsWith('/zuvo-app-api/api/made_it')) madeIt.push(JSON.parse(req.postData() ?? '{}'));
-    });
+    const madeIt = recordPosts(page, 'made_it');
 
     await signInAsNewcomer(page);
     await expect(wizard(page).getByText("You've made it to the")).toBeVisible();
@@ -147,7 +92,7 @@ test.describe('profile wizard', () => {
     await expect(explainer(page).getByText('Why Zuvo needs access to your storage')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await explainer(page).getByRole('button', { name: 'Continue' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pictureFile(1200, 1600) });
+    await (await chooser).setFiles(pictureUpload(1200, 1600));
 
     await expect(wizard(page).getByText('Cropping')).toBeVisible();
     await expect(wizard(page).locator('image-cropper .ngx-ic-cropper')).toBeVisible();
@@ -194,7 +139,6 @@ test.describe('profile wizard', () => {
     // The Firebase account carries the new name and picture.
     const account = await firebaseAccount(stack.ports.auth, record.C_FIREBASE_USERNAME);
     expect(account).toMatchObject({ displayName: 'Lerato', photoUrl: record.C_IMAGES });
-    const entry = await (await fetch(`http://127.0.0.1:${stack.ports.database}/users/${account.localId}.json`)).json();
-    expect(entry).toEqual({ uid: account.localId, displayName: 'Lerato', photoURL: record.C_IMAGES });
+    expect(await directoryEntry(stack.ports.database, account!.localId)).toEqual({ uid: account!.localId, displayName: 'Lerato', photoURL: record.C_IMAGES });
   });
 });

@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, readDevice, seedDevice, test } from './support/fixtures';
+import { recordPosts } from './support/records';
+import { pressAlertButton } from './support/walks';
 
 const complete = { userData: { C_ID: 1, token: 't', C_MADE_IT: 'made_it' } };
 
@@ -34,7 +36,7 @@ test.describe('push notifications', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Weekend plans?')).toBeVisible();
     await expect(alert.getByText('Three new events <b>near</b> you')).toBeVisible();
-    await alert.getByRole('button', { name: 'Got it' }).click();
+    await pressAlertButton(page, 'Got it');
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     expect((await readDevice(page)).strings['mode']).toBe('zuvo');
@@ -43,19 +45,16 @@ test.describe('push notifications', () => {
   test('a refused mode change offers "Try Again" until "Later" shows the home tab', async ({ page }) => {
     // The back end knows account 201 by another token.
     await openSignedIn(page, { userData: { C_ID: '201', token: 'stale', C_MADE_IT: 'made_it' } });
-    let posts = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/zuvo-app-api/api/changeMode')) posts++;
-    });
+    const posts = recordPosts(page, 'changeMode');
     expect(await deliver(page, { title: 'Zuvo', body: 'Thandi would like you to come along' })).toBe(true);
 
     const alert = page.locator('ion-alert');
     await expect(alert.getByRole('heading', { name: 'Try Again' })).toBeVisible();
     await expect(alert.getByText('Please check whether you have internet access and try again')).toBeVisible();
-    await alert.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(() => posts).toBe(2);
+    await pressAlertButton(page, 'Refresh');
+    await expect.poll(() => posts.length).toBe(2);
     await expect(alert.getByRole('heading', { name: 'Try Again' })).toBeVisible();
-    await alert.getByRole('button', { name: 'Later' }).click();
+    await pressAlertButton(page, 'Later');
 
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);

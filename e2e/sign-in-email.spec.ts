@@ -1,19 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, readDevice, test } from './support/fixtures';
+import { recordPosts } from './support/records';
+import { acceptNotifications, agreementHeading, answerAgreement, pressAlertButton, pressHardwareBack } from './support/walks';
 
 // A seeded account with a complete profile (local/backend/seed.mjs), and an address the back end has never met.
 const COMPLETE = 'thandi.mokoena@example.test';
 const NEW_ADDRESS = 'new.person@example.test';
 const PROMPT = 'A verification code has been sent to your email';
-
-/** Every e-mail `signin` body the app sends, in order. */
-function recordSignins(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && req.url().endsWith('/zuvo-app-api/api/signin')) bodies.push(JSON.parse(req.postData() ?? '{}'));
-  });
-  return bodies;
-}
 
 /** The code the local back end "mailed" to `address`. */
 async function mailedCode(api: string, address: string): Promise<string> {
@@ -24,15 +17,13 @@ async function mailedCode(api: string, address: string): Promise<string> {
 }
 
 const codePrompt = (page: Page) => page.locator('ion-alert').filter({ hasText: PROMPT });
-const alertButton = (page: Page, name: string) => page.locator('ion-alert').getByRole('button', { name });
 
 /** Opens the app as it starts, waves the agreement away and takes the e-mail road. */
 async function openSignup(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
   // The e-mail road does not need the agreement.
-  await page.getByRole('button', { name: 'I Disagree' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await answerAgreement(page, 'I Disagree');
   await page.getByRole('button', { name: 'SIGN IN USING YOUR EMAIL' }).click();
   await expect(page).toHaveURL(/\/signup$/);
 }
@@ -46,17 +37,12 @@ async function askForCode(page: Page, address: string): Promise<void> {
 
 async function enterCode(page: Page, code: string): Promise<void> {
   await codePrompt(page).getByPlaceholder('Enter the code here').fill(code);
-  await alertButton(page, 'Verify').click();
-}
-
-async function acceptNotifications(page: Page): Promise<void> {
-  await expect(page.locator('ion-alert').getByText('Zuvo would like to')).toBeVisible();
-  await alertButton(page, 'Sure').click();
+  await pressAlertButton(page, 'Verify');
 }
 
 test.describe('E-mail sign-in', () => {
   test('a new address gets a code, signs in with it and lands on the profile bridge', async ({ page, api }) => {
-    const signins = recordSignins(page);
+    const signins = recordPosts(page, 'signin');
     await openSignup(page);
     await askForCode(page, NEW_ADDRESS);
     const code = await mailedCode(api, NEW_ADDRESS);
@@ -85,7 +71,7 @@ test.describe('E-mail sign-in', () => {
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-signup')).toHaveCount(0);
     expect(JSON.parse((await readDevice(page)).userData!).userData).toMatchObject({ C_ID: '201', C_MADE_IT: 'made_it' });
@@ -122,24 +108,22 @@ test.describe('E-mail sign-in', () => {
   });
 
   test('"BACK" leads to an entry screen that needs the agreement again before Facebook', async ({ page }) => {
-    const signins = recordSignins(page);
+    const signins = recordPosts(page, 'signin');
     await page.goto('/');
-    await page.getByRole('button', { name: 'I Agree' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await answerAgreement(page, 'I Agree');
     await page.getByRole('button', { name: 'SIGN IN USING YOUR EMAIL' }).click();
     await expect(page).toHaveURL(/\/signup$/);
 
     await page.getByRole('button', { name: 'BACK' }).click();
     await expect(page).toHaveURL(/\/welcome$/);
-    await page.getByRole('button', { name: 'I Disagree' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await answerAgreement(page, 'I Disagree');
     await page.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click();
-    await expect(page.locator('ion-modal').getByRole('heading', { name: 'End-User License Agreement' })).toBeVisible();
+    await expect(agreementHeading(page)).toBeVisible();
     expect(signins).toEqual([]);
   });
 
   test('a code that is not six digits is refused before anything is sent', async ({ page }) => {
-    const signins = recordSignins(page);
+    const signins = recordPosts(page, 'signin');
     await openSignup(page);
     await askForCode(page, NEW_ADDRESS);
     await enterCode(page, '1e+005');

@@ -1,3 +1,4 @@
+import { beforeEach } from 'vitest';
 import './environments/settings';
 // Unit tests reach the local stand-ins that the test run started (see scripts/with-stack.mjs).
 const env = typeof process !== 'undefined' ? process.env : {};
@@ -9,3 +10,9 @@ if (env['ZUVO_BACKEND_PORT']) {
     authPort: Number(env['ZUVO_AUTH_PORT']),
   };
 }
+
+// Every spec starts on an empty string store and an empty page (overlays of the last one gone).
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '';
+});

@@ -1,0 +1,58 @@
+import { Locator, Page } from '@playwright/test';
+import type {} from '../../src/platform/facebook/local-facebook';
+import { expect } from './fixtures';
+
+/** A profile the local Facebook stand-in logs in with. */
+export interface FacebookProfile {
+  id: string;
+  name: string;
+  first_name: string;
+  email: string;
+}
+
+/** The agreement inset the entry screen opens on every entry. */
+export const agreementHeading = (page: Page): Locator =>
+  page.locator('ion-modal').getByRole('heading', { name: 'End-User License Agreement' });
+
+/** A button of the alert on screen, by its label. */
+export const alertButton = (page: Page, name: string): Locator => page.locator('ion-alert').getByRole('button', { name });
+
+/** Presses the button `name` of the alert on screen. */
+export async function pressAlertButton(page: Page, name: string): Promise<void> {
+  await alertButton(page, name).click();
+}
+
+/** Opens the app as a new device and waits for the entry screen with its agreement. */
+export async function openWelcome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(agreementHeading(page)).toBeVisible();
+}
+
+/** Makes the local Facebook stand-in log in as `profile` from now on (the app must be loaded). */
+export async function useFacebookProfile(page: Page, profile: FacebookProfile): Promise<void> {
+  await page.evaluate((p) => globalThis.__zuvoLocalFacebook!.useProfile(p), profile);
+}
+
+/** Answers the agreement inset with "I Agree" or "I Disagree" and waits for it to close. */
+export async function answerAgreement(page: Page, answer: 'I Agree' | 'I Disagree'): Promise<void> {
+  await page.getByRole('button', { name: answer }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** On the entry screen with the agreement open: "I Agree", then "CONTINUE WITH FACEBOOK". */
+export async function agreeAndContinueWithFacebook(page: Page): Promise<void> {
+  await answerAgreement(page, 'I Agree');
+  await page.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click();
+}
+
+/** Waits for the notifications question after sign-in and answers "Sure". */
+export async function acceptNotifications(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert').getByText('Zuvo would like to')).toBeVisible();
+  await pressAlertButton(page, 'Sure');
+}
+
+/** Presses the hardware back button (the event the local back-button adapter listens to). */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
