@@ -1,6 +1,8 @@
 import { expect, readDevice, test } from './support/fixtures';
-import { dragSideways, recordPosts, signInWithFacebook } from './support/sign-in';
+import { recordPosts } from './support/records';
+import { dragSideways, signInWithFacebook } from './support/sign-in';
 import { tabButton } from './support/tabs';
+import { pressHardwareBack } from './support/walks';
 
 const OFFLINE = 'Your internet connection seems to be down';
 
@@ -53,7 +55,7 @@ test.describe('chats tab', () => {
     await signInWithFacebook(page);
     await tabButton(page, 'chats').click();
     await expect(page).toHaveURL(/\/tabs\/chats$/);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressHardwareBack(page);
     await expect(page.locator('ion-toast')).toHaveText('Press back button again to exit');
     expect(Number((await readDevice(page)).strings['time_spent'])).toBeGreaterThan(1_600_000_000);
     await expect(page).toHaveURL(/\/tabs\/chats$/);

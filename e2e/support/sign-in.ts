@@ -1,32 +1,18 @@
 import { Page } from '@playwright/test';
-import type {} from '../../src/platform/facebook/local-facebook';
 import { expect } from './fixtures';
+import { FacebookProfile, acceptNotifications, agreeAndContinueWithFacebook, openWelcome, useFacebookProfile } from './walks';
 
 /** The seeded complete zuvo account that signs in with Facebook (local/backend/seed.mjs). */
-export const THANDI = { id: '10158000000000201', name: 'Thandi Mokoena', first_name: 'Thandi', email: 'thandi.mokoena@example.test' };
+export const THANDI: FacebookProfile = { id: '10158000000000201', name: 'Thandi Mokoena', first_name: 'Thandi', email: 'thandi.mokoena@example.test' };
 
 /** As a new device: agrees, continues with Facebook as `profile`, allows notifications, lands on the home tab. */
-export async function signInWithFacebook(page: Page, profile = THANDI): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  await expect(page.locator('ion-modal').getByRole('heading', { name: 'End-User License Agreement' })).toBeVisible();
-  await page.evaluate((p) => globalThis.__zuvoLocalFacebook!.useProfile(p), profile);
-  await page.getByRole('button', { name: 'I Agree' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await page.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click();
-  await expect(page.locator('ion-alert').getByText('Zuvo would like to')).toBeVisible();
-  await page.locator('ion-alert').getByRole('button', { name: 'Sure' }).click();
+export async function signInWithFacebook(page: Page, profile: FacebookProfile = THANDI): Promise<void> {
+  await openWelcome(page);
+  await useFacebookProfile(page, profile);
+  await agreeAndContinueWithFacebook(page);
+  await acceptNotifications(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Every body the app posts to `endpoint`, in order. */
-export function recordPosts(page: Page, endpoint: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && req.url().endsWith(`/zuvo-app-api/api/${endpoint}`)) bodies.push(JSON.parse(req.postData() ?? '{}'));
-  });
-  return bodies;
 }
 
 /** A sideways drag with the mouse across the middle of `selector`'s element. */

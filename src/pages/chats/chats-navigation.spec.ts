@@ -1,33 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
 import { BACK_BUTTON } from '../../platform/back-button/back-button';
-import { createBackButtonMock } from '../../platform/back-button/back-button.mock';
 import { EventBus } from '../../providers/util/event-bus.service';
-import { ToastService } from '../../providers/util/toast.service';
+import { createBackButtonMock, createScreenFakes } from '../../testing';
 import { ChatsHooks } from './chats-hooks';
 import { EXIT_TOAST, ChatsNavigation } from './chats-navigation.service';
 import { BackStepName, OPENING_STEPS, OpeningStepName, hardwareBackStep } from './chats-steps';
 import { ChatsView, VIEW_START, ViewFields } from './chats-view';
 
 function setUp(mode: string, top: Partial<ViewFields> = {}) {
-  const nav = {
-    hideTabBar: vi.fn(),
-    showTabBar: vi.fn(),
-    selectTab: vi.fn().mockResolvedValue(undefined),
-    registerBackButtonAction: vi.fn(),
-    unregisterBackButtonAction: vi.fn(),
-  };
-  const toasts = { sendNotification: vi.fn().mockResolvedValue(undefined) };
+  const { nav, toasts, providers } = createScreenFakes();
   const backButton = createBackButtonMock();
   TestBed.configureTestingModule({
-    providers: [
-      ChatsView,
-      ChatsHooks,
-      ChatsNavigation,
-      { provide: NavigationService, useValue: nav },
-      { provide: ToastService, useValue: toasts },
-      { provide: BACK_BUTTON, useValue: backButton },
-    ],
+    providers: [ChatsView, ChatsHooks, ChatsNavigation, ...providers, { provide: BACK_BUTTON, useValue: backButton }],
   });
   const view = TestBed.inject(ChatsView);
   const hooks = TestBed.inject(ChatsHooks);
@@ -173,7 +157,7 @@ describe('chats tab navigation', () => {
     expect(view.lists.myfriends()).toEqual([]);
     expect(view.requests.userData.fire_uids).toEqual([]);
     expect(view.number_of_invites()).toBe(0);
-    expect(nav.selectTab).toHaveBeenCalledWith(2);
+    expect(nav.tabs).toEqual([2]);
     expect(calls).toEqual(['reload host']);
     for (const topic of ['gothostrequests', 'hostfriends', 'eventfriends']) bus.publish(topic);
     expect(heard).toEqual(['eventfriends']);
@@ -262,7 +246,7 @@ describe('chats tab navigation', () => {
       steps.hardwareBack();
       expect(hooks.clearCrop).toHaveBeenCalled();
       expect([view.get('cropping'), view.get('host_comment'), view.depth_level()]).toEqual([false, true, 4]);
-      expect(toasts.sendNotification).toHaveBeenCalledWith('ChatsPage', 'Cropping cancelled');
+      expect(toasts.toasted()).toEqual(['ChatsPage: Cropping cancelled']);
     });
   });
 

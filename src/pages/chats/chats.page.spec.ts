@@ -1,18 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { environment } from '../../environments/environment';
 import { BACK_BUTTON } from '../../platform/back-button/back-button';
-import { createBackButtonMock } from '../../platform/back-button/back-button.mock';
 import { NETWORK_STATE } from '../../platform/network/network-state';
 import { createNetworkStateMock } from '../../platform/network/network-state.mock';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { AlertService } from '../../providers/util/alert.service';
 import { EventBus } from '../../providers/util/event-bus.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import { createBackButtonMock, createScreenFakes, provideIonicForTests } from '../../testing';
 import { MODAL_CLASS, OFFLINE_TEXT, UNREAD_FAILED, ChatsFrame } from './chats-frame.service';
 import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
@@ -40,26 +36,14 @@ function setUp(opts: { online?: boolean; record?: unknown; strings?: Record<stri
   for (const [k, v] of Object.entries(opts.strings ?? {})) localStorage.setItem(k, v);
   const driver = new MemoryDatabaseDriver();
   if (opts.record !== null) driver.items.set('userData', JSON.stringify({ userData: opts.record ?? RECORD }));
-  const nav = {
-    setRoot: vi.fn().mockResolvedValue(true),
-    selectTab: vi.fn().mockResolvedValue(undefined),
-    presentModal: vi.fn().mockResolvedValue(undefined),
-    hideTabBar: vi.fn(),
-    showTabBar: vi.fn(),
-    registerBackButtonAction: vi.fn(),
-    unregisterBackButtonAction: vi.fn(),
-  };
-  const alerts = { presentAlert: vi.fn().mockResolvedValue(undefined) };
-  const toasts = { sendNotification: vi.fn().mockResolvedValue(undefined) };
+  const { nav, alerts, toasts, providers } = createScreenFakes();
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
+      ...providers,
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
-      { provide: NavigationService, useValue: nav },
-      { provide: AlertService, useValue: alerts },
-      { provide: ToastService, useValue: toasts },
       { provide: NETWORK_STATE, useValue: createNetworkStateMock({ browserOnline: opts.online ?? true }) },
       { provide: BACK_BUTTON, useValue: createBackButtonMock() },
     ],
@@ -93,10 +77,6 @@ async function enterAndAnswer(t: ReturnType<typeof setUp>, answer: object) {
 
 const storeSnapshot = () => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]));
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '';
-});
 let http: HttpTestingController | undefined;
 afterEach(() => {
   vi.useRealTimers();
@@ -185,7 +165,7 @@ describe('ChatsPage', () => {
     t.http.expectNone(URL);
     expect(t.view.get('message')).toBe('as the last visit left it');
     expect(t.view.get('friends')).toBe(true);
-    expect(t.nav.registerBackButtonAction).toHaveBeenCalledTimes(1);
+    expect(t.nav.holdsBackButton()).toBe(true);
   });
 
   it('offline: the offline view, no request and no key read; a swipe right on it selects the home tab', async () => {
@@ -200,9 +180,9 @@ describe('ChatsPage', () => {
     expect(t.fixture.nativeElement.querySelector('app-chats-status.offline')).not.toBeNull();
     t.frame.swipe('left');
     t.frame.swipe('up');
-    expect(t.nav.selectTab).not.toHaveBeenCalled();
+    expect(t.nav.tabs).toEqual([]);
     t.frame.swipe('right');
-    expect(t.nav.selectTab).toHaveBeenCalledWith(1);
+    expect(t.nav.tabs).toEqual([1]);
   });
 
   it.each([
@@ -215,7 +195,7 @@ describe('ChatsPage', () => {
     await t.frame.enter();
     const stringsBefore = storeSnapshot();
     t.http.expectNone(URL);
-    expect(t.nav.setRoot).toHaveBeenCalledWith('Welcome');
+    expect(t.nav.log).toEqual(['root Welcome']);
     expect(storeSnapshot()).toEqual(stringsBefore);
     expect(t.driver.items).toEqual(dbBefore);
   });
@@ -254,7 +234,7 @@ describe('ChatsPage', () => {
     expect([t.view.get('new_requests'), t.view.get('viewing'), t.view.get('message')]).toEqual(['not_visible', '', '']);
     expect([t.view.depth_level(), t.view.get('requests'), t.view.inset()]).toEqual([1, true, true]);
     expect(t.nav.showTabBar).not.toHaveBeenCalled();
-    expect(t.nav.unregisterBackButtonAction).toHaveBeenCalledWith(t.view);
+    expect(t.nav.holdsBackButton()).toBe(false);
     expect(t.hooks.postChatLog).not.toHaveBeenCalled();
     for (const topic of ['gotzuvorequests', 'zuvofriends', 'newmessage']) bus.publish(topic);
     expect(heard).toEqual(['newmessage']);
@@ -359,9 +339,9 @@ describe('ChatsPage', () => {
       await t.frame.unreadButton();
       t.view.unread.set(0);
       await t.frame.unreadButton();
-      expect(t.alerts.presentAlert.mock.calls).toEqual([
-        ['Unread Messages', 'You still have unread messages below'],
-        ['Messages Read', 'All messages have been read'],
+      expect(t.alerts.shown).toEqual([
+        { kind: 'presentAlert', title: 'Unread Messages', message: 'You still have unread messages below' },
+        { kind: 'presentAlert', title: 'Messages Read', message: 'All messages have been read' },
       ]);
     });
   });
