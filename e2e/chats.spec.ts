@@ -18,8 +18,8 @@ test.describe('chats tab', () => {
     expect(Object.keys(unread[0])).toEqual(['user_id', 'token', 'sender', 'mode', 'prev_time', 'time_spent', 'time']);
     expect(unread[0]).toMatchObject({ user_id: '201', mode: 'zuvo' });
     expect(typeof unread[0]['time']).toBe('number');
-    // The account's own token is taken: the seeded count comes back.
-    expect(await (await answered).json()).toEqual({ reportData: { total: 2 } });
+    // The account's own token is taken: the count comes back.
+    expect(await (await answered).json()).toEqual({ reportData: { total: 0 } });
     expect((await readDevice(page)).strings['chats_loaded']).toBe('1');
 
     await tabButton(page, 'home').click();

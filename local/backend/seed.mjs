@@ -1,6 +1,6 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
-export { unreadCounts } from './seed-chats.mjs';
+export { chatLog, chatPeople } from './seed-chats.mjs';
 
 const noImages = (prefix) =>
   Object.fromEntries(['', '_1', '_2', '_3', '_4', '_5'].map((n) => [`${prefix}_IMAGES${n}`, '']));

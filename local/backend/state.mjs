@@ -1,13 +1,13 @@
 // The back end's in-memory state. Endpoints read and change it through ctx.state;
 // POST /__local/reset replaces it with a fresh one.
-import { people, events, unreadCounts } from './seed.mjs';
+import { people, events, chatLog, chatPeople } from './seed.mjs';
 
 export function createState() {
   return {
-    people: structuredClone(people),
+    people: structuredClone([...people, ...chatPeople]),
     events: structuredClone(events),
-    // C_ID -> the account's count of unread messages
-    unread: { ...unreadCounts },
+    // Every message reported by storeMessages (see seed-chats.mjs); the unread counts come from it.
+    chatLog: structuredClone(chatLog),
     // "folder/name" -> { type, data: Buffer }; served under /media/<folder>/<name>
     media: new Map(),
   };

@@ -18,4 +18,12 @@ export class RemoteImageCache {
   configure(config: RemoteImageCacheConfig): void {
     this.config.set(config);
   }
+
+  /** Fetches pictures ahead of showing them, so lists and avatars draw from the web view's cache. */
+  preload(urls: readonly (string | null | undefined)[]): void {
+    if (typeof Image === 'undefined') return;
+    for (const url of urls) {
+      if (url && /^https?:/i.test(url)) new Image().src = url;
+    }
+  }
 }

@@ -3,7 +3,7 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
-import { unreadMessages } from './chats.mjs';
+import { readMessages, storeMessages, unreadMessages } from './chats.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
@@ -17,4 +17,6 @@ export const endpoints = {
   temp_delete,
   verifying,
   unreadMessages,
+  storeMessages,
+  readMessages,
 };

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 
 /**
  * The side effects of the frame's steps that the tab's views own. Each view's service replaces
@@ -28,6 +29,10 @@ export class ChatsHooks {
   clearCrop: () => void = () => undefined;
   saveCrop: () => void = () => undefined;
   submitComment: () => void = () => undefined;
+  /** A chat list row's "View More": the person's profile inside the tab, by the list's form. */
+  viewMore: (entry: UserEntry) => void = () => undefined;
+  viewHostMore: (entry: UserEntry) => void = () => undefined;
+  viewHostingMore: (entry: UserEntry) => void = () => undefined;
   /** The event view's refresh button. */
   refresh: () => void = () => undefined;
 }

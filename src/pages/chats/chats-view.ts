@@ -1,6 +1,8 @@
 import { Injectable, WritableSignal, computed, signal } from '@angular/core';
 import { Mode } from '../../providers/auth-service/api';
 import { UserRecord } from '../../providers/auth-service/user-record';
+import { EventRecord } from '../../providers/events/event-record';
+import { ChatLogRecord } from './chat-thread';
 
 /** The fields that choose which inline views of the chats tab are on screen. */
 export interface ViewFields {
@@ -146,7 +148,7 @@ export interface RequestRecords {
     dataCollected: unknown[];
     time: number;
   };
-  messagesCollection: { user_id: string | number; token: string };
+  messagesCollection: { user_id: string | number; token: string; messagesCollected: ChatLogRecord[] };
   block_report: { user_id: string | number; token: string };
 }
 
@@ -154,7 +156,7 @@ export function blankRequests(): RequestRecords {
   return {
     userData: { user_id: '', token: '', fire_uids: [], time: 0 },
     currentRequestCollector: { user_id: '', token: '', mode: '', event_id: 0, dataCollected: [], time: 0 },
-    messagesCollection: { user_id: '', token: '' },
+    messagesCollection: { user_id: '', token: '', messagesCollected: [] },
     block_report: { user_id: '', token: '' },
   };
 }
@@ -206,6 +208,8 @@ export class ChatsView {
   readonly time = signal(0);
   /** The page area is inset by 4 px on every side while the request deck is open. */
   readonly inset = signal(false);
+  /** The event whose chats, deck or view are open (the partygoer's host chat list is headed by its name). */
+  readonly viewed_event = signal<EventRecord | null>(null);
   /** The chat partner's display name, shown in the header while a chat is open. */
   readonly partnerName = signal('');
   /** Whether the interested guests view has rows (its empty status view shows otherwise). */
