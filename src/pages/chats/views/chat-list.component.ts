@@ -14,7 +14,7 @@ import { SideSwipe, SideSwipeDirective } from '../../../directives/side-swipe.di
 import { UserEntry } from '../../../providers/firebase-auth/firebase-auth.provider';
 import { UnreadButtonComponent } from './unread-button.component';
 
-export const SEARCH_HINTS: Record<string, string> = {
+export const SEARCH_HINTS: Partial<Record<string, string>> = {
   zuvo: 'Swipe left on your clique to get to know them',
   host: 'Swipe left on your guests to get to know them',
 };

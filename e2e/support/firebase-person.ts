@@ -1,0 +1,60 @@
+import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import { Database, connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimestamp, set } from 'firebase/database';
+
+export interface StackPorts {
+  backend: number;
+  database: number;
+  auth: number;
+}
+
+/** Another person, acting through the real SDK against the test's local stack. */
+export interface FirebasePerson {
+  uid: string;
+  db: Database;
+  /** Pushes a match entry `{uid: this person}` under `other` and `{uid: other}` under this person. */
+  matchWith(other: string): Promise<void>;
+  /** Writes a chat message from this person into both people's threads, as the app does. */
+  say(to: string, message: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+let count = 0;
+
+/** Makes a Firebase account with a directory entry and signs it in on an app instance of its own. */
+export async function firebasePerson(ports: StackPorts, email: string, password: string, displayName: string): Promise<FirebasePerson> {
+  count += 1;
+  const app: FirebaseApp = initializeApp(
+    { apiKey: 'test-key', projectId: 'demo-zuvo', databaseURL: `http://127.0.0.1:${ports.database}?ns=demo-zuvo-default-rtdb` },
+    `person-${count}-${Date.now()}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${ports.auth}`, { disableWarnings: true });
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', ports.database);
+  const { user } = await createUserWithEmailAndPassword(auth, email, password);
+  const uid = user.uid;
+  await set(ref(db, `users/${uid}`), { uid, displayName, photoURL: '' });
+  return {
+    uid,
+    db,
+    async matchWith(other) {
+      await push(ref(db, `matched_friend_requests/${other}`), { uid });
+      await push(ref(db, `matched_friend_requests/${uid}`), { uid: other });
+    },
+    async say(to, message) {
+      const entry = { sentby: uid, message, timestamp: serverTimestamp() };
+      await push(ref(db, `chatboxmessages/${uid}/${to}`), entry);
+      await push(ref(db, `chatboxmessages/${to}/${uid}`), entry);
+    },
+    async close() {
+      goOffline(db);
+      await deleteApp(app);
+    },
+  };
+}
+
+/** A path of the realtime database as it stands, read past the rules. */
+export async function peek(ports: StackPorts, path: string): Promise<unknown> {
+  return (await fetch(`http://127.0.0.1:${ports.database}/${path}.json`)).json();
+}
