@@ -4,6 +4,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
+import { chatPaint } from './bench-chat.mjs';
 
 const RUNS = 7;
 ensurePackages();
@@ -85,6 +86,7 @@ run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist
 run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
 const sizes = bundleSizes(join(root, 'dist/bench-production/browser'));
 const times = await firstScreenTimes('dist/bench-local/browser');
+const chat = await chatPaint('dist/bench-local/browser', chromiumPath);
 
 const rows = [
   ['measure', 'value'],
@@ -94,6 +96,7 @@ const rows = [
   ['lazy chunks, raw', `${kB(sizes.lazy.raw)} (${sizes.lazy.files} files)`],
   ['lazy chunks, gzip', kB(sizes.lazy.gzip)],
   ['first screen, 4x CPU throttle (median)', `${times.median} ms (min ${times.min}, max ${times.max}, ${RUNS} runs)`],
+  ['chat: 1,000 messages at once painted, 4x CPU throttle', `${chat.paintMs} ms; one more message: ${chat.added} bubble added, ${chat.removed} removed`],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('');

@@ -9,7 +9,7 @@ import { ShownMessage } from '../chat-thread';
     <div class="thread">
       @for (m of messages(); track m) {
         <div class="bubble-row" [class.partner]="m.side === 'partner'" [class.own]="m.side === 'own'">
-          <img class="face" [src]="m.side === 'partner' ? partnerPhoto() : ownPicture()" alt="" />
+          <img class="face" [attr.src]="(m.side === 'partner' ? partnerPhoto() : ownPicture()) || null" alt="" />
           <div class="bubble">
             @if (m.picture) {
               <img class="picture" [src]="m.message" alt="A picture" />
@@ -24,9 +24,10 @@ import { ShownMessage } from '../chat-thread';
   `,
   styles: `
     .thread { padding: 8px 8px 16px; }
-    .bubble-row { display: flex; align-items: flex-end; gap: 8px; margin: 6px 0; }
+    /* A long thread: rows off screen are neither laid out nor painted until they scroll in. */
+    .bubble-row { display: flex; align-items: flex-end; gap: 8px; margin: 6px 0; content-visibility: auto; contain-intrinsic-size: auto 56px; }
     .bubble-row.own { flex-direction: row-reverse; }
-    .face { width: 32px; height: 32px; border-radius: 50%; object-fit: cover; flex: none; }
+    .face { width: 32px; height: 32px; border-radius: 50%; object-fit: cover; flex: none; background: #ddd; }
     .bubble { max-width: 72%; padding: 8px 12px; border-radius: 14px; background: #f1f1f1; }
     .own .bubble { background: var(--ion-color-primary, #3880ff); color: #fff; }
     .text { margin: 0; white-space: pre-line; overflow-wrap: anywhere; }
