@@ -71,10 +71,17 @@ test.describe('chats tab', () => {
     expect((await readDevice(page)).strings['shared_message']).toBe('Wad up. Be part of my clique using the link below.');
   });
 
-  test('the local back end refuses the unread count without the account\'s own token', async ({ api }) => {
-    for (const body of [{ user_id: '201', token: 'not-hers' }, { user_id: '201' }, { user_id: '999', token: 'x' }]) {
-      const res = await fetch(`${api}/zuvo-app-api/api/unreadMessages`, { method: 'POST', body: JSON.stringify(body) });
-      expect(await res.json()).toEqual({ message: 'Please sign in again.' });
+  test('the local back end refuses the chat endpoints without the account\'s own token', async ({ api }) => {
+    const cases: [object, object][] = [
+      [{ user_id: '201', token: 'not-hers' }, { message: 'Please sign in again.' }],
+      [{ user_id: '999', token: 'x' }, { message: 'Please sign in again.' }],
+      [{ user_id: '201' }, { error: 'Missing credentials' }],
+    ];
+    for (const [body, refusal] of cases) {
+      for (const endpoint of ['unreadMessages', 'storeMessages', 'readMessages']) {
+        const res = await fetch(`${api}/zuvo-app-api/api/${endpoint}`, { method: 'POST', body: JSON.stringify(body) });
+        expect(await res.json()).toEqual(refusal);
+      }
     }
   });
 });

@@ -1,9 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, readDevice, seedDevice, test } from './support/fixtures';
 import { recordPosts } from './support/records';
+import { COMPLETE_PROFILE } from './support/tabs';
 import { pressAlertButton } from './support/walks';
 
-const complete = { userData: { C_ID: 1, token: 't', C_MADE_IT: 'made_it' } };
+const complete = COMPLETE_PROFILE;
 
 /** Opens the app with a complete profile and waits until push notifications are set up. */
 async function openSignedIn(page: Page, userData: unknown = complete): Promise<void> {
@@ -25,7 +26,7 @@ test.describe('push notifications', () => {
     await expect(page).toHaveURL(/\/tabs\/chats$/);
     await expect.poll(async () => (await readDevice(page)).strings['mode']).toBe('partygoer');
     const stored = JSON.parse((await readDevice(page)).userData ?? 'null');
-    expect(stored.userData).toMatchObject({ C_ID: '1', C_MODE: 'partygoer' });
+    expect(stored.userData).toMatchObject({ C_ID: '201', C_MODE: 'partygoer' });
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
 import { recordPosts } from './support/records';
 import { acceptNotifications, agreementHeading, answerAgreement, pressAlertButton, pressHardwareBack } from './support/walks';
 
@@ -10,7 +10,7 @@ const PROMPT = 'A verification code has been sent to your email';
 
 /** The code the local back end "mailed" to `address`. */
 async function mailedCode(api: string, address: string): Promise<string> {
-  const res = await fetch(`${api}/__local/codes?email=${encodeURIComponent(address)}`);
+  const res = await localHook(`${api}/__local/codes?email=${encodeURIComponent(address)}`);
   const { signin } = (await res.json()) as { signin: string | null };
   expect(signin).toMatch(/^\d{6}$/);
   return signin!;

@@ -41,7 +41,7 @@ test.describe('Facebook sign-in', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-welcome')).toHaveCount(0);
 
-    expect(signins).toEqual([expect.objectContaining({ id: COMPLETE.id, id_face: '', username: 'Thandi', facebook: 1, recover: 1, version: 137 })]);
+    expect(signins).toEqual([expect.objectContaining({ id: COMPLETE.id, id_face: '', access_token: `EAAZuvoLocal.${COMPLETE.id}`, username: 'Thandi', facebook: 1, recover: 1, version: 137 })]);
     const device = await readDevice(page);
     expect(JSON.parse(device.userData!).userData).toMatchObject({ C_ID: '201', C_MADE_IT: 'made_it' });
     expect(device.strings).toMatchObject({ lower_zuvo: '18', upper_zuvo: '25', metric: 'km', mode: 'zuvo', notification_access: '1', 'end-user-agreement': 'agree' });

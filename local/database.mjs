@@ -7,11 +7,22 @@
 import { createRequire } from 'node:module';
 import http from 'node:http';
 import { HOST, listen } from './ports.mjs';
+import { isHookRequest } from './backend/http.mjs';
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
 // The same targaryen instance firebase-server evaluates rules with.
 const targaryen = createRequire(require.resolve('firebase-server'))('targaryen');
+
+// firebase-server hands a set's server time to targaryen where targaryen takes a priority, so the
+// rules' `now` would be a later clock reading than the time stamp the write stores, and a rule
+// `newData.val() === now` would fail at random. The server never sets priorities: the third
+// argument is always the write's time.
+const RulesDatabase = targaryen.database({ rules: {} }, null).constructor;
+const targaryenWrite = RulesDatabase.prototype.write;
+RulesDatabase.prototype.write = function write(path, value, now) {
+  return targaryenWrite.call(this, path, value, typeof now === 'number' ? { now } : now);
+};
 
 const b64url = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
 // firebase-server ignores the SDK's "unauth" (sign-out) message and would keep the old user on
@@ -62,8 +73,11 @@ function translateMessage(data) {
 export async function startDatabase({ port = 0, rules, data = null } = {}) {
   let rulesFile = rules;
   let fb = null;
+  let closing = null;
   const httpServer = http.createServer((req, res) => {
     if (!fb) return void res.writeHead(503).end();
+    // The inspection view reads past the rules: only for the stack's own tests (see isHookRequest).
+    if (!isHookRequest(req, actualPort)) return void res.writeHead(403, { 'Content-Type': 'application/json' }).end('{"error":"Forbidden"}');
     inspect(fb, req, res);
   });
   const actualPort = await listen(httpServer, port);
@@ -82,10 +96,14 @@ export async function startDatabase({ port = 0, rules, data = null } = {}) {
       fb.baseRef.set(next);
       fb.targaryen = targaryen.database(rulesFile, next);
     },
-    async close() {
-      await fb.close();
-      httpServer.closeAllConnections?.();
-      await new Promise((resolve) => httpServer.close(() => resolve()));
+    /** Stops the server; a second call (a test stopped it, then the stack) waits for the first. */
+    close() {
+      closing ??= (async () => {
+        await fb.close();
+        httpServer.closeAllConnections?.();
+        await new Promise((resolve) => httpServer.close(() => resolve()));
+      })();
+      return closing;
     },
   };
 }
@@ -93,7 +111,7 @@ export async function startDatabase({ port = 0, rules, data = null } = {}) {
 function inspect(fb, req, res) {
   const url = new URL(req.url, 'http://local');
   const answer = (status, body) => {
-    res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.writeHead(status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body));
   };
   if (req.method !== 'GET' || !url.pathname.endsWith('.json')) {

@@ -23,6 +23,7 @@
 // Known gaps of the database server: get() and onDisconnect() never answer, so one-time reads
 // use onValue(ref, cb, { onlyOnce: true }).
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -50,6 +51,8 @@ import {
 } from 'firebase/database';
 import { endpoints } from './backend/endpoints/index.mjs';
 import { DATABASE_NAMESPACE, PROJECT_ID, loadRules, startStack } from './stack.mjs';
+
+const HOOK = { 'X-Zuvo-Local': '1' };
 
 const STEP_TIMEOUT_MS = 10_000;
 const OPEN_RULES = { rules: { '.read': true, '.write': true } };
@@ -172,7 +175,7 @@ async function main() {
       await refused(set(ref(anon.db, `users/${uid}`), { uid: 'forged' }), 'anonymous write');
       assert.equal((await readOnce(ref(anon.db, `users/${uid}`), 'anonymous read')).uid, uid);
 
-      const rest = await (await fetch(`http://127.0.0.1:${ports.database}/users.json`)).json();
+      const rest = await (await fetch(`http://127.0.0.1:${ports.database}/users.json`, { headers: HOOK })).json();
       assert.deepEqual(Object.keys(rest), [uid]);
 
       await signOut(auth);
@@ -232,11 +235,24 @@ async function main() {
         `window.__ZUVO_LOCAL__ = ${JSON.stringify({ backendPort: ports.backend, databasePort: ports.database, authPort: ports.auth })};\n`,
       );
 
-      const state = await (await fetch(`${api}/__local/state`)).json();
+      // Hooks need their header and the stand-in's own address, and answer without CORS.
+      res = await fetch(`${api}/__local/state`);
+      assert.equal(res.status, 403);
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+      // Another name for this address (as a rebound DNS name would be) is refused too.
+      const foreignHost = await new Promise((resolve, reject) => {
+        const req = http.get(`${api}/__local/state`, { headers: { ...HOOK, Host: `zuvo.example:${ports.backend}` } }, (answer) => {
+          answer.resume();
+          resolve(answer.statusCode);
+        });
+        req.on('error', reject);
+      });
+      assert.equal(foreignHost, 403);
+      const state = await (await fetch(`${api}/__local/state`, { headers: HOOK })).json();
       const { people, events } = await import('./backend/seed.mjs');
       assert.equal(state.people.length, people.length);
       assert.equal(state.events.length, events.length);
-      res = await fetch(`${api}/__local/reset`, { method: 'POST', body: JSON.stringify({ database: true }) });
+      res = await fetch(`${api}/__local/reset`, { method: 'POST', headers: HOOK, body: JSON.stringify({ database: true }) });
       assert.deepEqual(await res.json(), { ok: true });
       assert.equal(await readOnce(ref(db, 'second'), 'read after reset'), null);
 

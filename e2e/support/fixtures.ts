@@ -2,6 +2,17 @@ import { test as base, expect, Page } from '@playwright/test';
 
 export { expect };
 
+/**
+ * The header the stack's test hooks (/__local/*) and the database's inspection view
+ * (GET /<path>.json) require; a page in the browser cannot send it.
+ */
+export const LOCAL_HOOK_HEADERS = { 'X-Zuvo-Local': '1' } as const;
+
+/** A call of one of the stack's test hooks or inspection views (`url` is its full address). */
+export function localHook(url: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, { ...init, headers: { ...LOCAL_HOOK_HEADERS, ...init.headers } });
+}
+
 type Stack = Awaited<ReturnType<typeof import('../../local/stack.mjs').startStack>>;
 
 const APP_DIR = 'dist/local/browser';
@@ -12,10 +23,15 @@ function isLocal(url: string): boolean {
   return protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1' || hostname === 'localhost';
 }
 
-export const test = base.extend<{ api: string }, { stack: Stack }>({
+export const test = base.extend<{ api: string }, { stack: Stack; ownStack: boolean }>({
+  /**
+   * A spec that breaks its stack (stops the database) sets `test.use({ ownStack: true })`: its
+   * tests then run in a worker of their own, with a stack no other spec file shares.
+   */
+  ownStack: [false, { scope: 'worker', option: true }],
   stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ ownStack }, use) => {
+      void ownStack; // only makes the worker a separate one
       // The stack is an ES module; load it natively rather than through the test transpiler.
       const { startStack } = await import('../../local/stack.mjs');
       const stack = await startStack({ free: true, appDir: APP_DIR, quiet: true });
@@ -30,7 +46,7 @@ export const test = base.extend<{ api: string }, { stack: Stack }>({
   /** The local back end's base address, with its state reset for this test. */
   api: async ({ stack }, use) => {
     const base = `http://127.0.0.1:${stack.ports.backend}`;
-    await fetch(`${base}/__local/reset`, { method: 'POST' });
+    await localHook(`${base}/__local/reset`, { method: 'POST' });
     await fetch(`http://127.0.0.1:${stack.ports.auth}/emulator/v1/projects/demo-zuvo/accounts`, { method: 'DELETE' });
     await use(base);
   },

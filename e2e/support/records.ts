@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { localHook } from './fixtures';
 
 /**
  * Every body the app POSTs to the back-end endpoint `endpoint` ("signin", "made_it", ...), in
@@ -38,5 +39,5 @@ export async function firebaseAccount(authPort: number, email: string): Promise<
 
 /** The realtime database's directory entry of a Firebase uid ("/users/<uid>"). */
 export async function directoryEntry(databasePort: number, uid: string): Promise<unknown> {
-  return (await fetch(`http://127.0.0.1:${databasePort}/users/${encodeURIComponent(uid)}.json`)).json();
+  return (await localHook(`http://127.0.0.1:${databasePort}/users/${encodeURIComponent(uid)}.json`)).json();
 }

@@ -1,18 +1,27 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, seedDevice } from './fixtures';
 
-/** A stored complete profile: start-up opens the tab frame. */
-export const COMPLETE_PROFILE = { userData: { C_ID: 1, token: 't', C_MADE_IT: 'made_it' } };
+/**
+ * A stored complete profile: start-up opens the tab frame. It is the seed's account 201
+ * (local/backend/seed.mjs) with its own token, so endpoints that check `user_id` and `token`
+ * answer it.
+ */
+export const COMPLETE_PROFILE = { userData: { C_ID: '201', token: 'b7e41c9d2a6f4e8c1d3b5a7f9e0c2d4b', C_MADE_IT: 'made_it' } };
 
 /** Starts the app from a stored complete profile and waits for the home tab. */
 export async function openTabs(page: Page): Promise<void> {
+  await exposeFrame(page);
+  await seedDevice(page, { userData: COMPLETE_PROFILE });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** Makes `window.frame()` reach the tab frame's services on every load of the page from now on. */
+export async function exposeFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const debug = () => (window as unknown as { ng: { getComponent(el: Element | null): FrameServices } }).ng;
     window.frame = () => debug().getComponent(document.querySelector('app-tabs'));
   });
-  await seedDevice(page, { userData: COMPLETE_PROFILE });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
 /** The tab button of a tab by its link segment: "profile", "home" or "chats". */

@@ -19,6 +19,13 @@ export const hooks = {
     person.C_FIREBASE_UID = body.uid;
     return { ok: true };
   },
+  // Moves the back end's clock by {"ms": N} (e-mailed codes expire by it); a reset puts it back.
+  'POST clock': async ({ body }, ctx) => {
+    const ms = Number(body?.ms);
+    if (!Number.isFinite(ms)) return { error: 'Give {"ms": <a number of ms>}' };
+    ctx.state.clockOffsetMs = (ctx.state.clockOffsetMs ?? 0) + ms;
+    return { ok: true };
+  },
   // The codes last "e-mailed" to ?email=: { email, signin, verifying }, each null when none waits.
   'GET codes': async ({ query }, ctx) => ({
     email: query.email ?? '',

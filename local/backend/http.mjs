@@ -10,6 +10,25 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * The test hooks (/__local/*) and the database's inspection view answer only a request that
+ * names the stand-in by its own address (`Host` 127.0.0.1:<port>, so no other name resolving to
+ * it) and carries this header. They send no CORS headers, so a page open in the same browser can
+ * neither send the header nor read an answer: it cannot read tokens or codes, or reset the stack.
+ */
+export const LOCAL_HOOK_HEADER = 'x-zuvo-local';
+
+/** Whether `req` may use the test hooks of the stand-in listening on `port`. */
+export function isHookRequest(req, port) {
+  return req.headers.host === `127.0.0.1:${port}` && req.headers[LOCAL_HOOK_HEADER] === '1';
+}
+
+/** A JSON answer without CORS headers (test hooks, inspection). */
+export function sendPrivateJson(res, status, value) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(value, jsonReplacer));
+}
+
 export function corsHeaders(req) {
   return {
     'Access-Control-Allow-Origin': '*',
@@ -19,23 +38,40 @@ export function corsHeaders(req) {
   };
 }
 
-/** The raw request body as a Buffer, refused past `limit` bytes. */
+/**
+ * The raw request body as a Buffer, refused past `limit` bytes with a 413. The rest of a body
+ * over the limit is read and dropped, so the client gets the answer rather than a reset
+ * connection; one far over it (4 x) is cut off.
+ */
 export function readBody(req, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > limit) {
+      if (size > 4 * limit) {
         reject(new HttpError(413, 'Request too large'));
         req.destroy();
-        return;
+      } else if (size <= limit) {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(new HttpError(413, 'Request too large')) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
+}
+
+/**
+ * Headers of a stored picture served back: its own type, never sniffed into another, and
+ * sandboxed should a browser open it as a page.
+ */
+export function downloadHeaders(type, length) {
+  return {
+    'Content-Type': type,
+    'Content-Length': length,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
+  };
 }
 
 export function sendJson(req, res, status, value) {

@@ -155,6 +155,8 @@ people.push(
   }),
 );
 
+people.push(...(await import('./seed-settings.mjs')).settingsPeople);
+
 export const events = [
   hostedEvent({
     CE_ID: '501',

@@ -9,7 +9,17 @@ import { hooks } from './hooks.mjs';
 import { routes } from './routes.mjs';
 import { createState } from './state.mjs';
 import { getMedia } from './media.mjs';
-import { HttpError, contentTypeOf, corsHeaders, readBody, sendJson, sendText } from './http.mjs';
+import {
+  HttpError,
+  contentTypeOf,
+  corsHeaders,
+  downloadHeaders,
+  isHookRequest,
+  readBody,
+  sendJson,
+  sendPrivateJson,
+  sendText,
+} from './http.mjs';
 
 const HOST = '127.0.0.1';
 const API_PREFIX = '/zuvo-app-api/api/';
@@ -47,6 +57,7 @@ export function createBackend({ port = 0, appDir, settings = {}, stack = {}, log
   async function handle(req, res) {
     const url = new URL(req.url, `http://${HOST}`);
     const pathname = url.pathname;
+    if (pathname.startsWith('/__local/')) return handleHook(req, res, url);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       return res.end();
@@ -56,8 +67,6 @@ export function createBackend({ port = 0, appDir, settings = {}, stack = {}, log
       const match = (!route.method || route.method === req.method) && route.match.exec(pathname);
       if (match) return route.handle(req, res, context(), match);
     }
-
-    if (pathname.startsWith('/__local/')) return handleHook(req, res, url);
 
     if (pathname.startsWith(API_PREFIX)) {
       if (req.method !== 'POST') return sendJson(req, res, 405, { error: 'Bad request' });
@@ -97,20 +106,21 @@ export function createBackend({ port = 0, appDir, settings = {}, stack = {}, log
   }
 
   async function handleHook(req, res, url) {
+    if (!isHookRequest(req, settings.backendPort)) return sendPrivateJson(res, 403, { error: 'Forbidden' });
     const name = url.pathname.slice('/__local/'.length);
     const key = `${req.method === 'HEAD' ? 'GET' : req.method} ${name}`;
-    if (!Object.hasOwn(hooks, key)) return sendJson(req, res, 404, { error: `Unknown hook ${key}` });
+    if (!Object.hasOwn(hooks, key)) return sendPrivateJson(res, 404, { error: `Unknown hook ${key}` });
     const raw = await readBody(req);
     let body = null;
     if (raw.length) {
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {
-        return sendJson(req, res, 400, { error: 'Bad request' });
+        return sendPrivateJson(res, 400, { error: 'Bad request' });
       }
     }
     const answer = await hooks[key]({ body, query: Object.fromEntries(url.searchParams) }, context());
-    return sendJson(req, res, 200, answer ?? {});
+    return sendPrivateJson(res, 200, answer ?? {});
   }
 
   function serveMedia(req, res, folder, name) {
@@ -121,7 +131,7 @@ export function createBackend({ port = 0, appDir, settings = {}, stack = {}, log
       item = undefined;
     }
     if (!item) return sendJson(req, res, 404, { error: 'Not found' });
-    res.writeHead(200, { ...corsHeaders(req), 'Content-Type': item.type, 'Content-Length': item.data.length });
+    res.writeHead(200, { ...corsHeaders(req), ...downloadHeaders(item.type, item.data.length) });
     res.end(req.method === 'HEAD' ? undefined : item.data);
   }
 

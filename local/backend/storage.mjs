@@ -4,11 +4,12 @@
 // state, so POST /__local/reset empties them.
 //
 // Who may write mirrors storage.rules: an object under picmsgs/<uid>/, profileimages/<uid> or
-// groupimages/<uid>/ only by that uid. As in the database stand-in, the caller's ID token (sent as
+// groupimages/<uid>/ only by that uid, and only a JPEG or PNG picture under 10 MB; one object is
+// read by a signed-in user or by its download token, and nothing lists a folder. As in the database stand-in, the caller's ID token (sent as
 // "Authorization: Firebase <token>") is read without checking its signature: the Auth emulator's
 // tokens are unsigned.
 import { randomUUID, createHash } from 'node:crypto';
-import { HttpError, readBody, sendJson } from './http.mjs';
+import { HttpError, downloadHeaders, readBody, sendJson } from './http.mjs';
 
 const OBJECT_PATH = /^\/v0\/b\/([^/]+)\/o(?:\/([^/]+))?$/;
 const EXPOSED = 'X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity';
@@ -19,6 +20,8 @@ const OWNED_FOLDERS = new Map([
   ['profileimages', 2],
   ['groupimages', 3],
 ]);
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png']);
+export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
 // state -> { objects: Map<"bucket/name", object>, sessions: Map<id, upload session> }
 const stores = new WeakMap();
@@ -55,16 +58,19 @@ async function post(req, res, ctx, bucketPart, namePart) {
 
   if (protocol === 'multipart') {
     const { metadata, data, partType } = parseMultipart(req.headers['content-type'], body);
+    requirePicture(metadata.contentType || partType, data.length);
     const object = save(store, bucket, name, data, { ...metadata, contentType: metadata.contentType || partType });
     return answer(req, res, 200, resourceOf(object));
   }
   if (protocol === 'resumable' && header(req, 'x-goog-upload-command') === 'start') {
     const metadata = parseJson(body);
+    const contentType = metadata.contentType || req.headers['x-goog-upload-header-content-type'];
+    requirePicture(contentType, Number(req.headers['x-goog-upload-header-content-length'] || 0));
     const id = randomUUID();
     store.sessions.set(id, {
       bucket,
       name,
-      metadata: { ...metadata, contentType: metadata.contentType || req.headers['x-goog-upload-header-content-type'] },
+      metadata: { ...metadata, contentType },
       chunks: [],
       received: 0,
       final: null,
@@ -100,6 +106,7 @@ async function continueResumable(req, res, ctx, store, id) {
     if (offset !== session.received) throw new HttpError(400, 'Wrong upload offset');
     session.chunks.push(body);
     session.received += body.length;
+    requirePicture(session.metadata.contentType, session.received);
   }
   if (commands.includes('finalize')) {
     session.final = save(store, session.bucket, session.name, Buffer.concat(session.chunks), session.metadata);
@@ -124,8 +131,7 @@ function get(req, res, ctx, bucketPart, namePart) {
     if (token ? object.token !== token : uidOf(req) === null) throw new HttpError(403, 'Permission denied.');
     res.writeHead(200, {
       'Access-Control-Allow-Origin': '*',
-      'Content-Type': object.contentType,
-      'Content-Length': object.data.length,
+      ...downloadHeaders(object.contentType, object.data.length),
       'Cache-Control': 'no-store',
     });
     return res.end(req.method === 'HEAD' ? undefined : object.data);
@@ -260,6 +266,13 @@ function uidOf(req) {
     return typeof uid === 'string' && uid ? uid : null;
   } catch {
     return null;
+  }
+}
+
+/** storage.rules: a JPEG or PNG picture under 10 MB. */
+function requirePicture(contentType, size) {
+  if (!PICTURE_TYPES.has(String(contentType || '').toLowerCase()) || !(size < MAX_OBJECT_BYTES)) {
+    throw new HttpError(403, 'Permission denied.');
   }
 }
 

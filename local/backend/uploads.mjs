@@ -1,7 +1,10 @@
 // The picture upload scripts under the API base ("php/<folder>_upload.php", the picture in the
 // multipart field named like the folder) and the pictures they keep, served back under
-// "media/<folder>/<name>" beside them. Answers "Success" when the picture is kept.
-import { HttpError, corsHeaders, isSafeName, readBody, sendText } from './http.mjs';
+// "media/<folder>/<name>" beside them. Answers "Success" when the picture is kept. The form
+// carries the account's `user_id` and `token` beside the picture; without a matching pair nothing
+// is kept (a stranger could otherwise replace anyone's picture).
+import { signedIn } from './credentials.mjs';
+import { HttpError, corsHeaders, downloadHeaders, isSafeName, readBody, sendText } from './http.mjs';
 import { getMedia, putMedia } from './media.mjs';
 
 const FOLDERS = new Set(['profile', 'poster', 'feedback']);
@@ -19,10 +22,15 @@ async function upload(req, res, ctx, folder) {
   } catch {
     return sendText(req, res, 200, 'The picture could not be read.');
   }
+  const text = (name) => (typeof form.get(name) === 'string' ? form.get(name) : undefined);
+  const { refusal } = signedIn({ user_id: text('user_id'), token: text('token') }, ctx);
+  if (refusal) return sendText(req, res, 200, refusal.message ?? refusal.error);
   const file = form.get(folder);
   if (!file || typeof file === 'string') return sendText(req, res, 200, 'No picture was sent.');
-  if (!isSafeName(file.name) || !/\.(jpe?g|png)$/i.test(file.name)) return sendText(req, res, 200, 'Bad file name.');
-  putMedia(ctx.state, folder, file.name, Buffer.from(await file.arrayBuffer()), file.type || 'image/jpeg');
+  const extension = /\.(jpe?g|png)$/i.exec(file.name)?.[1]?.toLowerCase();
+  if (!isSafeName(file.name) || !extension) return sendText(req, res, 200, 'Bad file name.');
+  // Served back with the type its name allows, whatever the form claimed.
+  putMedia(ctx.state, folder, file.name, Buffer.from(await file.arrayBuffer()), extension === 'png' ? 'image/png' : 'image/jpeg');
   return sendText(req, res, 200, 'Success');
 }
 
@@ -34,7 +42,7 @@ function serve(req, res, ctx, folder, name) {
     item = undefined;
   }
   if (!item) return sendText(req, res, 404, 'Not found');
-  res.writeHead(200, { ...corsHeaders(req), 'Content-Type': item.type, 'Content-Length': item.data.length });
+  res.writeHead(200, { ...corsHeaders(req), ...downloadHeaders(item.type, item.data.length) });
   res.end(req.method === 'HEAD' ? undefined : item.data);
 }
 

@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { providePlatform } from '../platform/platform.providers';
+import { DEVICE_DATABASE_ADAPTER } from '../providers/storage/device-database.adapters';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -24,6 +25,6 @@ export const appConfig: ApplicationConfig = {
     // Start-up chooses the first screen; the address the app was opened at does not.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(),
-    providePlatform(environment.platform),
+    providePlatform(environment.platform, [DEVICE_DATABASE_ADAPTER]),
   ],
 };

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { vi } from 'vitest';
-import { NavigationService, ScreenParams, TabContainer } from './navigation.service';
+import { NavigationService, ScreenParams, TabContainer, exitPressCounter } from './navigation.service';
 import { ScreenName } from './screens';
 
 /** One screen opened through the fake. */
@@ -20,6 +20,9 @@ export interface Opened {
  * - `pressBack()`: presses the hardware back key. The latest action a screen registered with
  *   `registerBackButtonAction` runs, and it answers true; with none registered it answers false
  *   and logs "back passed on".
+ * - `exitOnSecondPress(screen)` counts presses as the real one does (use fake timers for the
+ *   2000 ms): the first logs "exit hint Welcome" (the real one toasts "Press back button again
+ *   to exit"), one within 2000 ms of it logs "exit app" and adds one to `exits`.
  * Every method is a `vi.fn`, so `toHaveBeenCalledWith` and `mockImplementation` work too.
  *
  *   const nav = createNavigationServiceMock();
@@ -49,6 +52,7 @@ export function createNavigationServiceMock() {
     tabs,
     log,
     backs: 0,
+    exits: 0,
     /** Makes `takeParams` answer `p` (for any screen) from now on. */
     setParams(p: ScreenParams): void {
       params = p;
@@ -109,6 +113,17 @@ export function createNavigationServiceMock() {
       return () => unregister(owner);
     }),
     unregisterBackButtonAction: vi.fn(unregister),
+    exitOnSecondPress: vi.fn((screen: ScreenName): (() => void) => {
+      const press = exitPressCounter(false);
+      return () => {
+        if (press() === 'exit') {
+          mock.exits += 1;
+          log.push('exit app');
+        } else {
+          log.push(`exit hint ${screen}`);
+        }
+      };
+    }),
   } satisfies Record<keyof NavigationService, unknown> & Record<string, unknown>;
   return mock;
 }

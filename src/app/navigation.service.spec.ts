@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { createBackButtonMock } from '../platform/back-button/back-button.mock';
+import { createToastServiceMock, provideToastServiceMock } from '../providers/util/toast.service.mock';
 import { nextPresented, provideIonicForTests } from '../testing/ionic';
 import { EXIT_PRESS_MS, NavigationService, TabContainer } from './navigation.service';
 
@@ -13,10 +14,11 @@ describe('NavigationService', () => {
   let back: ReturnType<typeof createBackButtonMock>;
   let navigation: NavigationService;
   let router: Router;
+  let toasts: ReturnType<typeof createToastServiceMock>;
 
   beforeEach(() => {
-    document.body.innerHTML = '';
     back = createBackButtonMock();
+    toasts = createToastServiceMock();
     TestBed.configureTestingModule({
       providers: [
         ...provideIonicForTests(),
@@ -26,6 +28,7 @@ describe('NavigationService', () => {
           { path: 'tabs/:tab/:screen', component: BlankPage },
         ]),
         { provide: BACK_BUTTON, useValue: back },
+        provideToastServiceMock(toasts),
       ],
     });
     navigation = TestBed.inject(NavigationService);
@@ -131,6 +134,22 @@ describe('NavigationService', () => {
       expect(sheetAction).toHaveBeenCalledTimes(1);
       expect(deckAction).toHaveBeenCalledTimes(1);
       expect(back.exitApp).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['one press shows the hint', [0], 0, 1],
+      ['a second press within 2000 ms leaves the app', [0, EXIT_PRESS_MS - 1], 1, 1],
+      ['a second press 2000 ms later shows the hint again', [0, EXIT_PRESS_MS], 0, 2],
+      ['every press within 2000 ms of the hint leaves the app', [0, 100, 200], 2, 1],
+    ])('press back again to exit: %s', (_, times: number[], exits: number, hints: number) => {
+      vi.useFakeTimers({ now: 1_000_000 });
+      const press = navigation.exitOnSecondPress('Welcome');
+      for (const t of times) {
+        vi.setSystemTime(1_000_000 + t);
+        press();
+      }
+      expect(back.exitApp).toHaveBeenCalledTimes(exits);
+      expect(toasts.toasted()).toEqual(Array(hints).fill('Welcome: Press back button again to exit'));
     });
   });
 });

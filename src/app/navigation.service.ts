@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
+import { ToastService } from '../providers/util/toast.service';
 import { SCREENS, ScreenName, TABS } from './screens';
 
 /** Parameters handed to the screen that is opened. */
@@ -16,8 +17,29 @@ export interface TabContainer {
   setTabBarHidden(hidden: boolean): void;
 }
 
-/** A second back press within this time at the top of a tab leaves the app. */
+/** A second back press within this time at the top of a tab, or on a screen that asks for it, leaves the app. */
 export const EXIT_PRESS_MS = 2000;
+
+/** The toast of the first press on a screen whose back button leaves the app. */
+export const EXIT_HINT = 'Press back button again to exit';
+
+/**
+ * Counts back presses towards leaving the app: a press answers 'exit' when it comes within
+ * EXIT_PRESS_MS of the press that started the count, else 'first' (and starts a new count).
+ * With `resetAfterExit`, the press after an 'exit' starts a new count.
+ */
+export function exitPressCounter(resetAfterExit: boolean): () => 'first' | 'exit' {
+  let first = Number.NEGATIVE_INFINITY;
+  return () => {
+    const now = Date.now();
+    if (now - first < EXIT_PRESS_MS) {
+      if (resetAfterExit) first = Number.NEGATIVE_INFINITY;
+      return 'exit';
+    }
+    first = now;
+    return 'first';
+  };
+}
 
 // Above the page stacks (0), below open overlays and menus (99, 100).
 const BACK_PRIORITY = 1;
@@ -33,10 +55,11 @@ export class NavigationService {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly backButton = inject(BACK_BUTTON);
+  private readonly toasts = inject(ToastService);
   private pending: { name: ScreenName; params: ScreenParams } | null = null;
   private tabs: TabContainer | null = null;
   private readonly backActions: { owner: object; action: () => void }[] = [];
-  private lastTopPress = Number.NEGATIVE_INFINITY;
+  private readonly topPresses = exitPressCounter(true);
 
   constructor() {
     this.backButton.subscribe(BACK_PRIORITY, (next) => this.onBackPress(next));
@@ -136,6 +159,20 @@ export class NavigationService {
     if (i >= 0) this.backActions.splice(i, 1);
   }
 
+  /**
+   * "Press back again to exit", for a screen whose back button leaves the app: each call of the
+   * returned function is one press. The first shows EXIT_HINT as a toast of `screen`; a press
+   * within EXIT_PRESS_MS of it leaves the app. Typically registered with
+   * `registerBackButtonAction(this, this.nav.exitOnSecondPress('Welcome'))`.
+   */
+  exitOnSecondPress(screen: ScreenName): () => void {
+    const press = exitPressCounter(false);
+    return () => {
+      if (press() === 'exit') void this.backButton.exitApp();
+      else void this.toasts.sendNotification(screen, EXIT_HINT);
+    };
+  }
+
   private onBackPress(next: () => void): void {
     const own = this.backActions[this.backActions.length - 1];
     if (own) {
@@ -147,13 +184,7 @@ export class NavigationService {
       next();
       return;
     }
-    const now = Date.now();
-    if (now - this.lastTopPress < EXIT_PRESS_MS) {
-      this.lastTopPress = Number.NEGATIVE_INFINITY;
-      void this.backButton.exitApp();
-    } else {
-      this.lastTopPress = now;
-    }
+    if (this.topPresses() === 'exit') void this.backButton.exitApp();
   }
 
   private atTopOfTab(): boolean {

@@ -7,9 +7,7 @@ import { PUSH_CLIENT } from '../platform/push/push-client';
 import { PushClientMock, createPushClientMock } from '../platform/push/push-client.mock';
 import { UserRecord } from '../providers/auth-service/user-record';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../providers/storage/device-database.service';
-import { AlertService } from '../providers/util/alert.service';
-import { LoadingService } from '../providers/util/loading.service';
-import { NavigationService } from './navigation.service';
+import { AlertServiceMock, FakeOverlay, LoadingServiceMock, NavigationServiceMock, createScreenFakes } from '../testing';
 import { PushRoutingService } from './push-routing.service';
 
 const CHANGE_MODE_URL = `${environment.backendHost}/zuvo-app-api/api/changeMode`;
@@ -24,16 +22,11 @@ describe('PushRoutingService', () => {
   let push: PushClientMock;
   let db: MemoryDatabaseDriver;
   let http: HttpTestingController;
-  let overlays: { dismiss: ReturnType<typeof vi.fn> }[];
-  const alerts = { presentAlert: vi.fn(), presentAlertRefresh: vi.fn() };
-  const loading = {
-    create: vi.fn(async () => {
-      const overlay = { dismiss: vi.fn().mockResolvedValue(true) };
-      overlays.push(overlay);
-      return overlay;
-    }),
-  };
-  const nav = { selectTab: vi.fn().mockResolvedValue(undefined) };
+  let overlays: FakeOverlay[];
+  let alerts: AlertServiceMock;
+  let loading: LoadingServiceMock;
+  let nav: NavigationServiceMock;
+  let fakeProviders: ReturnType<typeof createScreenFakes>['providers'];
 
   function setUp(client: unknown = push): PushRoutingService {
     TestBed.configureTestingModule({
@@ -42,9 +35,7 @@ describe('PushRoutingService', () => {
         provideHttpClientTesting(),
         { provide: PUSH_CLIENT, useValue: client },
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
-        { provide: AlertService, useValue: alerts },
-        { provide: LoadingService, useValue: loading },
-        { provide: NavigationService, useValue: nav },
+        ...fakeProviders,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -55,11 +46,13 @@ describe('PushRoutingService', () => {
   const storedRecord = () => JSON.parse(db.items.get('userData') ?? 'null');
 
   beforeEach(() => {
-    localStorage.clear();
     vi.clearAllMocks();
     push = createPushClientMock();
     db = new MemoryDatabaseDriver();
-    overlays = [];
+    const fakes = createScreenFakes();
+    ({ alerts, loading, nav } = fakes);
+    fakeProviders = fakes.providers;
+    overlays = loading.overlays;
   });
   afterEach(() => {
     vi.useRealTimers();

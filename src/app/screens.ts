@@ -24,7 +24,10 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   AgeAndGenderModalPage: { segment: 'age-and-gender-modal', load: placeholder },
   ChatBoxPage: { segment: 'chat-box', load: placeholder },
   CreateEventPage: { segment: 'create-event', load: placeholder },
-  EditAndSettingsPage: { segment: 'edit-and-settings', load: placeholder },
+  EditAndSettingsPage: {
+    segment: 'edit-and-settings',
+    load: () => import('../pages/edit-and-settings/edit-and-settings.page').then((m) => m.EditAndSettingsPage),
+  },
   EndUserLicenseAgreementPage: {
     segment: 'end-user-license-agreement',
     load: () => import('../pages/end-user-license-agreement/end-user-license-agreement.page').then((m) => m.EndUserLicenseAgreementPage),

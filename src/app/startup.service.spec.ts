@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { createDeviceShellMock } from '../platform/device-shell/device-shell.mock';
-import { RatePromptService } from '../platform/store/rate-prompt.service';
+import { RatePromptService } from '../providers/rate-prompt/rate-prompt.service';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../providers/storage/device-database.service';
 import { StringStore } from '../providers/storage/string-store.service';
-import { NavigationService } from './navigation.service';
+import { NavigationServiceMock, createNavigationServiceMock, provideNavigationServiceMock } from './navigation.service.mock';
 import { PushRoutingService } from './push-routing.service';
 import { StartupService, writeMissingDefaults } from './startup.service';
 
 describe('StartupService', () => {
   let driver: MemoryDatabaseDriver;
   let store: StringStore;
-  const nav = { setRoot: vi.fn().mockResolvedValue(true) };
+  let nav: NavigationServiceMock;
   const push = { startupSetUp: vi.fn() };
   const rate = { countUse: vi.fn().mockResolvedValue(undefined) };
 
@@ -20,14 +20,14 @@ describe('StartupService', () => {
   }
 
   beforeEach(() => {
-    localStorage.clear();
     vi.clearAllMocks();
+    nav = createNavigationServiceMock();
     driver = new MemoryDatabaseDriver();
     TestBed.configureTestingModule({
       providers: [
         { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
         { provide: DEVICE_SHELL, useValue: createDeviceShellMock() },
-        { provide: NavigationService, useValue: nav },
+        provideNavigationServiceMock(nav),
         { provide: PushRoutingService, useValue: push },
         { provide: RatePromptService, useValue: rate },
       ],
@@ -98,8 +98,6 @@ describe('StartupService', () => {
 });
 
 describe('writeMissingDefaults', () => {
-  beforeEach(() => localStorage.clear());
-
   it('writes the five defaults in order on an empty store', () => {
     const store = TestBed.inject(StringStore);
     writeMissingDefaults(store);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
-import { RatePromptService } from '../platform/store/rate-prompt.service';
+import { RatePromptService } from '../providers/rate-prompt/rate-prompt.service';
 import { UserRecordStore, usableRecord } from '../providers/auth-service/user-record';
 import { DeviceDatabase } from '../providers/storage/device-database.service';
 import { StringStore } from '../providers/storage/string-store.service';

@@ -38,7 +38,6 @@ describe('ScrollingHeaderDirective', () => {
   let frame: Frame;
 
   beforeEach(() => {
-    document.body.innerHTML = '';
     // The frame's write phase, at once.
     TestBed.configureTestingModule({ providers: [{ provide: DomController, useValue: { write: (cb: () => void) => cb(), read: (cb: () => void) => cb() } }] });
   });
@@ -79,13 +78,14 @@ describe('ScrollingHeaderDirective', () => {
   });
 
   it('never brings the header back during the bounce at the end, but does when scrolled back from there', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log');
     const { header } = await mount();
     scrollTo(520, 500, 1000); // past the end: 500 + 520 > 1000
     expect(header.style.transform).toBe(shift(56));
     scrollTo(510, 500, 1000);
     expect(header.style.transform).toBe(shift(56));
-    expect(log).toHaveBeenCalledWith('going NOWHERE', -10, 510);
+    expect(log).not.toHaveBeenCalled(); // nothing is logged on the way
+    log.mockRestore();
     scrollTo(480, 500, 1000);
     expect(header.style.transform).toBe(shift(35));
   });

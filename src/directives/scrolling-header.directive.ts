@@ -99,10 +99,8 @@ export class ScrollingHeaderDirective implements AfterViewInit, OnDestroy {
       this.lastHeaderTop = Math.min(this.headerHeight, this.lastHeaderTop + this.scrollChange * this.hideParallaxFactor);
     } else if (!pastBottom) {
       this.lastHeaderTop = Math.max(0, this.lastHeaderTop + this.scrollChange * this.showParallaxFactor);
-    } else {
-      // The bounce back from the end must not bring the header back.
-      console.log('going NOWHERE', this.scrollChange, this.scrollTop);
     }
+    // Otherwise the bounce back from the end: it must not bring the header back.
 
     this.lastTopFloored = Math.trunc(this.lastHeaderTop);
     this.onTranslate(this.lastTopFloored);

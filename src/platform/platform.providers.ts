@@ -1,7 +1,4 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
-import { DEVICE_DATABASE_DRIVER } from '../providers/storage/device-database.service';
-import { IndexedDbDriver } from '../providers/storage/indexeddb-driver';
-import { SqliteDriver } from '../providers/storage/sqlite-driver';
 import { CapacitorDeviceShell } from './device-shell/capacitor-device-shell';
 import { DEVICE_SHELL } from './device-shell/device-shell';
 import { LocalDeviceShell } from './device-shell/local-device-shell';
@@ -39,9 +36,15 @@ import { LocalFacebookLogin } from './facebook/local-facebook';
 import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LocalInAppBrowser } from './in-app-browser/local-in-app-browser';
+/** An interface with the adapter of a device build and the one of local mode. */
+export interface PlatformAdapter {
+  token: unknown;
+  device: () => unknown;
+  local: () => unknown;
+}
+
 /** Each platform interface with the adapter of a device build and the one of local mode. */
-const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[] = [
-  { token: DEVICE_DATABASE_DRIVER, device: () => new SqliteDriver(), local: () => new IndexedDbDriver() },
+const ADAPTERS: PlatformAdapter[] = [
   { token: DEVICE_SHELL, device: () => new CapacitorDeviceShell(), local: () => new LocalDeviceShell() },
   { token: STORE_PAGE, device: () => new CapacitorStorePage(), local: () => new LocalStorePage() },
   { token: PUSH_CLIENT, device: () => new CapacitorPushClient(), local: () => new LocalPushClient() },
@@ -56,8 +59,11 @@ const ADAPTERS: { token: unknown; device: () => unknown; local: () => unknown }[
   { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
 ];
 
-/** The platform layer's adapters for the build's platform. */
-export function providePlatform(kind: 'device' | 'local'): EnvironmentProviders {
-  const providers: Provider[] = ADAPTERS.map((a) => ({ provide: a.token, useFactory: a[kind] }));
+/**
+ * The platform layer's adapters for the build's platform, and the `extra` ones of the layers
+ * above it (which the platform layer does not import), chosen the same way.
+ */
+export function providePlatform(kind: 'device' | 'local', extra: readonly PlatformAdapter[] = []): EnvironmentProviders {
+  const providers: Provider[] = [...ADAPTERS, ...extra].map((a) => ({ provide: a.token, useFactory: a[kind] }));
   return makeEnvironmentProviders(providers);
 }

@@ -17,3 +17,31 @@ export function nextPresented<T extends HTMLElement>(kind: 'Alert' | 'Modal' | '
 export function buttonLabels(alert: HTMLElement): string[] {
   return [...alert.querySelectorAll('button.alert-button')].map((b) => b.textContent ?? '');
 }
+
+/**
+ * Types `value` into an input as a person would: an Ionic input (or textarea, searchbar) fires
+ * `ionInput`; a native input fires `input` and then `change`.
+ */
+export function typeInto(input: Element, value: string): void {
+  (input as HTMLInputElement).value = value;
+  if (/^ION-(INPUT|TEXTAREA|SEARCHBAR)$/.test(input.tagName)) {
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    return;
+  }
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+/** Chooses `value` in an Ionic select, as its `ionChange` reports it. */
+export function chooseIn(select: Element, value: string): void {
+  (select as HTMLInputElement).value = value;
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+}
+
+/**
+ * Resolves once every promise already settling has run (a macrotask later): for what a lifecycle
+ * hook starts without handing back a promise. Not for fake timers: advance them instead.
+ */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}

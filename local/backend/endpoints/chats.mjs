@@ -1,14 +1,8 @@
 // The chats tab's endpoints. The unread count of a user is the number of logged messages sent to
 // them that they have not marked read for that sender.
-const blank = (v) => v === undefined || v === null || String(v).trim() === '';
-const SIGN_IN_AGAIN = { message: 'Please sign in again.' };
+import { signedIn } from '../credentials.mjs';
 
-/** The account that `user_id` names, when `token` is its own; otherwise null. */
-function ownAccount(body, ctx) {
-  if (blank(body.user_id) || blank(body.token)) return null;
-  const person = ctx.state.people.find((p) => String(p.C_ID) === String(body.user_id));
-  return person && !blank(person.token) && person.token === body.token ? person : null;
-}
+const blank = (v) => v === undefined || v === null || String(v).trim() === '';
 
 function unreadOf(person, ctx) {
   const uid = person.C_FIREBASE_UID;
@@ -20,14 +14,14 @@ const totalOf = (person, ctx) => ({ reportData: { total: unreadOf(person, ctx) }
 
 // unreadMessages: the account's count of unread messages.
 export async function unreadMessages(body, ctx) {
-  const person = ownAccount(body, ctx);
-  return person ? totalOf(person, ctx) : SIGN_IN_AGAIN;
+  const { person, refusal } = signedIn(body, ctx);
+  return refusal ?? totalOf(person, ctx);
 }
 
 // storeMessages: the messages the user sent; only the user's own (sender = own Firebase uid).
 export async function storeMessages(body, ctx) {
-  const person = ownAccount(body, ctx);
-  if (!person) return SIGN_IN_AGAIN;
+  const { person, refusal } = signedIn(body, ctx);
+  if (refusal) return refusal;
   const records = body.messagesCollected;
   if (!Array.isArray(records) || records.length === 0) return { message: 'No messages to store.' };
   const own = person.C_FIREBASE_UID;
@@ -41,8 +35,8 @@ export async function storeMessages(body, ctx) {
 
 // readMessages: the user has read what `receiver_uid` sent them.
 export async function readMessages(body, ctx) {
-  const person = ownAccount(body, ctx);
-  if (!person) return SIGN_IN_AGAIN;
+  const { person, refusal } = signedIn(body, ctx);
+  if (refusal) return refusal;
   const own = person.C_FIREBASE_UID;
   if (blank(own) || body.sender !== own || blank(body.receiver_uid)) return { error: 'Bad request' };
   for (const m of ctx.state.chatLog) {

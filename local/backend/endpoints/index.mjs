@@ -5,6 +5,7 @@
 import { changeMode } from './change-mode.mjs';
 import { readMessages, storeMessages, unreadMessages } from './chats.mjs';
 import { made_it, updateImage } from './profile.mjs';
+import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
 import { verifying } from './verifying.mjs';
@@ -19,4 +20,7 @@ export const endpoints = {
   unreadMessages,
   storeMessages,
   readMessages,
+  updateZuvoSettings,
+  updateZuvoEdits,
+  deleting,
 };

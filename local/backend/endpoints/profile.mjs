@@ -1,5 +1,6 @@
 // made_it (the profile wizard's record) and updateImage (one picture slot). Both need the
 // account's credentials and answer the refreshed record.
+import { signedIn } from '../credentials.mjs';
 import { accountAnswer } from './signin.mjs';
 
 const SLOTS = ['C_IMAGES', 'C_IMAGES_1', 'C_IMAGES_2', 'C_IMAGES_3', 'C_IMAGES_4', 'C_IMAGES_5'];
@@ -7,14 +8,6 @@ const SLOTS = ['C_IMAGES', 'C_IMAGES_1', 'C_IMAGES_2', 'C_IMAGES_3', 'C_IMAGES_4
 const blank = (v) => v === undefined || v === null || String(v).trim() === '';
 const given = (v) => typeof v === 'string' && v !== '';
 const isPictureUrl = (v) => /^https?:\/\/[^\s]+$/.test(v);
-
-/** The account the body's `user_id` and `token` sign for, or an answer that refuses. */
-function signedIn(body, ctx) {
-  if (blank(body.user_id) || blank(body.token)) return { refusal: { error: 'Missing credentials' } };
-  const person = ctx.state.people.find((p) => String(p.C_ID) === String(body.user_id));
-  if (!person || String(person.token) !== String(body.token)) return { refusal: { message: 'Please sign in again.' } };
-  return { person };
-}
 
 export async function made_it(body, ctx) {
   const { person, refusal } = signedIn(body, ctx);

@@ -1,10 +1,11 @@
 // The e-mailed-code road of `signin` (body `facebook` 0) and `temp_delete`, which drops a pending
 // one. Step `verifying` 0 mails a six-digit code and answers "Signed Up"; step 1 checks the code
 // and answers the account of that address (a new one, profile still to complete, when the back
-// end has not met it). A code stays valid until it signs in, a new one is mailed or the app
-// drops it; a deleted account's answer keeps it, so the recovery re-send carries the same code.
+// end has not met it). A code stays valid until it signs in, a new one is mailed, the app drops
+// it, 10 minutes pass or it is tried wrongly five times; a deleted account's answer keeps it, so
+// the recovery re-send carries the same code.
 import { randomBytes } from 'node:crypto';
-import { WRONG_CODE, addressKey, forgetCode, mailCode, mailedCode } from './mailed-codes.mjs';
+import { WRONG_CODE, addressKey, forgetCode, mailCode, tryCode } from './mailed-codes.mjs';
 import { applyRecovery, newAccount, signedInAnswer, signinRoads } from './signin.mjs';
 
 const blank = (v) => v === undefined || v === null || String(v).trim() === '';
@@ -39,9 +40,10 @@ async function emailSignin(body, ctx) {
     return { userData: 'Signed Up' };
   }
 
-  const expected = mailedCode(ctx.state, 'signin', address);
-  if (!expected) return { message: NO_CODE };
-  if (String(body.verify ?? '').trim() !== expected) return { message: WRONG_CODE };
+  const typed = String(body.verify ?? '').trim();
+  const outcome = tryCode(ctx.state, 'signin', address, (code) => typed === code);
+  if (outcome === 'none') return { message: NO_CODE };
+  if (outcome === 'wrong') return { message: WRONG_CODE };
 
   const person = readyToSignIn(accountOf(ctx.state, address) ?? newAccount(ctx.state, { C_EMAIL: address }));
   const refused = applyRecovery(person, Number(body.recover), body.id);

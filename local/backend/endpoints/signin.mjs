@@ -26,6 +26,13 @@ export function accountAnswer(person) {
  * Returns a refusal answer when the re-send does not name this account, otherwise null.
  */
 export function applyRecovery(person, recover, namedId) {
+  // State 3 (asked for by the app itself) is never offered back: the account starts afresh.
+  if (Number(person.deleted) === 3) {
+    Object.assign(person, freshProfile(), { C_VERIFIED: 0, C_GENDER_CHANGE: 0 });
+    person.deleted = 0;
+    person.C_ACCOUNT_DELETED_DATE = 0;
+    return null;
+  }
   if (Number(person.deleted) === 0 || (recover !== 0 && recover !== 3)) return null;
   if (String(namedId) !== String(person.C_ID)) return { message: 'Please sign in again to recover your account.' };
   if (recover === 3) Object.assign(person, freshProfile());
@@ -68,7 +75,7 @@ export function newAccount(state, fields) {
   return person;
 }
 
-function freshProfile() {
+export function freshProfile() {
   return {
     C_MADE_IT: 'not_yet',
     C_MODE: 'zuvo',
@@ -113,10 +120,27 @@ async function learnFirebaseUid(person, ctx) {
   }
 }
 
-/** The Facebook road: the account is found by its Facebook user id, or made for a new person. */
+/**
+ * Stands in for the real back end's check with Facebook (its token debugging call): the body's
+ * `access_token` must be a session token of the Facebook user `id`. Local mode's Facebook login
+ * (src/platform/facebook/local-facebook.ts) gives "EAAZuvoLocal.<id>"; nothing else passes.
+ */
+export function facebookTokenOf(facebookId) {
+  return `EAAZuvoLocal.${facebookId}`;
+}
+
+export const FACEBOOK_UNCONFIRMED = 'Facebook could not confirm who you are. Please try again.';
+
+/**
+ * The Facebook road: the account is found by its Facebook user id, or made for a new person,
+ * once the access token proves the id is the sender's (knowing an id is not enough).
+ */
 async function facebookSignin(body, ctx) {
   if (blank(body.id)) return { message: 'Facebook did not tell us who you are. Please try again.' };
   const facebookId = String(body.id);
+  if (typeof body.access_token !== 'string' || body.access_token !== facebookTokenOf(facebookId)) {
+    return { message: FACEBOOK_UNCONFIRMED };
+  }
   let person = ctx.state.people.find((p) => p.C_FACEBOOK_ID === facebookId);
   if (!person) {
     person = newAccount(ctx.state, {

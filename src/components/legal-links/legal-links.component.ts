@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MakerPages } from '../../pages/welcome/maker-pages.service';
+import { MakerPages } from '../../providers/maker-pages/maker-pages.service';
 
 /** The sign-in screens' line with the maker's terms and privacy pages. */
 @Component({

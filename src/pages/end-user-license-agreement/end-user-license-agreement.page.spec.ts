@@ -1,22 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { createInAppBrowserMock } from '../../platform/in-app-browser/in-app-browser.mock';
-import { provideIonicForTests } from '../../testing/ionic';
+import { NavigationServiceMock, createNavigationServiceMock, provideIonicForTests, provideNavigationServiceMock } from '../../testing';
 import { EndUserLicenseAgreementPage } from './end-user-license-agreement.page';
 
 describe('EndUserLicenseAgreementPage', () => {
-  let nav: { dismissModal: ReturnType<typeof vi.fn> };
+  let nav: NavigationServiceMock;
   let browser: ReturnType<typeof createInAppBrowserMock>;
 
   beforeEach(() => {
-    localStorage.clear();
-    document.body.innerHTML = '';
-    nav = { dismissModal: vi.fn().mockResolvedValue(true) };
+    nav = createNavigationServiceMock();
     browser = createInAppBrowserMock();
     TestBed.configureTestingModule({
-      providers: [...provideIonicForTests(), { provide: NavigationService, useValue: nav }, { provide: IN_APP_BROWSER, useValue: browser }],
+      providers: [...provideIonicForTests(), provideNavigationServiceMock(nav), { provide: IN_APP_BROWSER, useValue: browser }],
     });
     TestBed.createComponent(EndUserLicenseAgreementPage).detectChanges();
   });

@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonRow } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
 import { StringStore } from '../../providers/storage/string-store.service';
-import { MakerPages } from '../welcome/maker-pages.service';
-
-/** The string-store key of the agreement: "agree" once the user agreed on this entry screen. */
-export const AGREEMENT_KEY = 'end-user-agreement';
+import { MakerPages } from '../../providers/maker-pages/maker-pages.service';
+import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
 
 /** The end-user licence agreement, shown inset over the entry screen. */
 @Component({

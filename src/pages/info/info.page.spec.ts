@@ -1,10 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { BACK_BUTTON } from '../../platform/back-button/back-button';
-import { createBackButtonMock } from '../../platform/back-button/back-button.mock';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { createDeviceInfoMock } from '../../platform/device-info/device-info.mock';
 import { PHOTO_PICKER } from '../../platform/photo-picker/photo-picker';
@@ -14,10 +11,7 @@ import { PositionMock, createPositionMock, fixAt } from '../../platform/position
 import { TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import { AlertServiceMock, LoadingServiceMock, NavigationServiceMock, ToastServiceMock, chooseIn, createScreenFakes, provideIonicForTests, typeInto } from '../../testing';
 import { InfoPage } from './info.page';
 import { WizardParams } from './profile-wizard';
 
@@ -41,52 +35,50 @@ const PARAMS: WizardParams = {
 describe('InfoPage', () => {
   let http: HttpTestingController;
   let db: MemoryDatabaseDriver;
-  let toasts: string[];
   let position: PositionMock;
-  let backKey: ReturnType<typeof createBackButtonMock>;
-  let backActions: (() => void)[];
-  const nav = {
-    takeParams: vi.fn(),
-    presentModal: vi.fn(),
-    dismissModal: vi.fn().mockResolvedValue(true),
-    registerBackButtonAction: vi.fn((_owner: object, action: () => void) => (backActions.push(action), () => backActions.splice(0))),
-  };
-  const alerts = { presentAlert: vi.fn().mockResolvedValue(undefined), presentAlertWithCallback: vi.fn() };
-  const overlay = { dismiss: vi.fn().mockResolvedValue(true) };
+  let nav: NavigationServiceMock;
+  let alerts: AlertServiceMock;
+  let toasts: ToastServiceMock;
+  let loading: LoadingServiceMock;
+  let fixture: ComponentFixture<InfoPage>;
   const firebaseAuth = { updatedisplayname: vi.fn().mockResolvedValue({ success: true }), updateimage: vi.fn() };
 
   function open(params: Partial<WizardParams> = {}): InfoPage {
-    nav.takeParams.mockReturnValue({ ...PARAMS, ...params });
-    return TestBed.createComponent(InfoPage).componentInstance;
+    nav.setParams({ ...PARAMS, ...params });
+    fixture = TestBed.createComponent(InfoPage);
+    return fixture.componentInstance;
   }
+
+  /** The texts toasted, in order. */
+  const toasted = () => toasts.messages();
+  /** The control of the step on screen by its label, once the screen has drawn the step. */
+  function control(label: string): Element {
+    fixture.detectChanges();
+    return document.querySelector(`[aria-label="${label}"]`)!;
+  }
+  const type = (label: string, value: string) => typeInto(control(label), value);
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
     vi.clearAllMocks();
-    localStorage.clear();
     localStorage.setItem('fire_image', 'http://x/main.jpg');
     localStorage.setItem('fire_uid', 'uid-202');
     localStorage.setItem('one_id', 'player-1');
-    toasts = [];
-    backActions = [];
     db = new MemoryDatabaseDriver();
     position = createPositionMock();
-    backKey = createBackButtonMock();
+    const fakes = createScreenFakes();
+    ({ nav, alerts, toasts, loading } = fakes);
     TestBed.configureTestingModule({
       providers: [
         ...provideIonicForTests(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NavigationService, useValue: nav },
-        { provide: AlertService, useValue: alerts },
-        { provide: ToastService, useValue: { sendNotification: vi.fn(async (_s: string, m: string) => void toasts.push(m)) } },
-        { provide: LoadingService, useValue: { create: vi.fn().mockResolvedValue(overlay) } },
+        ...fakes.providers,
         { provide: FirebaseAuthProvider, useValue: firebaseAuth },
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
         { provide: DEVICE_INFO, useValue: createDeviceInfoMock() },
         { provide: PHOTO_PICKER, useValue: createPhotoPickerMock() },
         { provide: POSITION, useValue: position },
-        { provide: BACK_BUTTON, useValue: backKey },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -101,13 +93,13 @@ describe('InfoPage', () => {
   /** Fills steps 1 to 4 as a person would. */
   async function fillIn(page: InfoPage): Promise<void> {
     page.step.set(1);
-    page['nameInput'].set('Sipho');
+    type('Name', 'Sipho');
     await page.next1();
-    page['emailInput'].set('sipho@example.test');
+    type('Email address', 'sipho@example.test');
     await page.next2();
-    page.temp_date.set('1995-06-15');
+    type('Birthday', '1995-06-15');
     await page.next3();
-    page['genderInput'].set('male');
+    chooseIn(control('Gender'), 'male');
     await page.next4();
     expect(page.step()).toBe(5);
     page['pipeline'].mainRegistered.set(true);
@@ -117,7 +109,7 @@ describe('InfoPage', () => {
     it('skips the e-mail step for a missing e-mail and the gender step for a known gender', async () => {
       const page = open({ email: null, gender: 'male' });
       page.step.set(1);
-      page['nameInput'].set('Sipho');
+      type('Name', 'Sipho');
       await page.next1();
       expect(page.step()).toBe(3);
       page.temp_date.set('1995-06-15');
@@ -142,7 +134,7 @@ describe('InfoPage', () => {
     it('keeps the step and shows the first failing check', async () => {
       const page = open();
       page.step.set(1);
-      page['nameInput'].set('Al');
+      type('Name', 'Al');
       await page.next1();
       page.step.set(3);
       page.temp_date.set('2006-06-16');
@@ -151,7 +143,7 @@ describe('InfoPage', () => {
       expect(page.record.age).toBe(17);
       page.step.set(4);
       await page.next4();
-      expect(toasts).toEqual(['Name is too short', 'Unfortunately you are below age.', 'Please enter your gender']);
+      expect(toasted()).toEqual(['Name is too short', 'Unfortunately you are below age.', 'Please enter your gender']);
       expect(page.step()).toBe(4);
     });
 
@@ -160,7 +152,7 @@ describe('InfoPage', () => {
       page.step.set(5);
       page['pipeline'].pictureTaken.set(true); // uploaded, but its registration failed
       await page.next5();
-      expect(toasts).toEqual(['Please enter the main picture above']);
+      expect(toasted()).toEqual(['Please enter the main picture above']);
     });
 
     it('writes the access flags that are missing at opening', () => {
@@ -215,7 +207,7 @@ describe('InfoPage', () => {
       expect(localStorage.getItem('prev_time')).toBe('1718445600');
       expect(firebaseAuth.updatedisplayname).toHaveBeenCalledWith('Sipho M');
       expect(nav.dismissModal).toHaveBeenCalledWith('done');
-      expect(backActions).toEqual([]); // the back button is given back
+      expect(nav.holdsBackButton()).toBe(false); // the back button is given back
     });
 
     it('keeps the picked birthday and stays open when the Firebase rename fails', async () => {
@@ -226,7 +218,7 @@ describe('InfoPage', () => {
       await flush();
       http.expectOne(MADE_IT).flush(JSON.stringify({ userData: { C_ID: '202', C_USER_NAME: 'Sipho' } }));
       await done;
-      expect(toasts).toEqual(['Upload error: auth/network-request-failed']);
+      expect(toasted()).toEqual(['Upload error: auth/network-request-failed']);
       expect(page.record.date).toBe('1995-06-15');
       expect(localStorage.getItem('prev_time')).toBe('1718445600');
       expect(nav.dismissModal).not.toHaveBeenCalled();
@@ -243,9 +235,10 @@ describe('InfoPage', () => {
       await flush();
       http.expectOne(MADE_IT).flush(answer);
       await done;
-      expect(toasts).toEqual(shown);
+      expect(toasted()).toEqual(shown);
       expect(page.record.date).toBe('1995-06-15');
-      expect(overlay.dismiss).toHaveBeenCalled();
+      expect(loading.overlays).toHaveLength(1);
+      expect(loading.showing()).toEqual([]);
       expect(nav.dismissModal).not.toHaveBeenCalled();
     });
 
@@ -345,14 +338,14 @@ describe('InfoPage', () => {
   it('never steps back on the back button: a second press within 2 s leaves the app', async () => {
     const page = open();
     page.step.set(3);
-    backActions[0]();
-    expect(toasts).toEqual(['Press back button again to exit']);
+    nav.pressBack();
+    expect(nav.log).toEqual(['exit hint InfoPage']);
     await vi.advanceTimersByTimeAsync(2000);
-    backActions[0]();
-    expect(backKey.exitApp).not.toHaveBeenCalled();
+    nav.pressBack();
+    expect(nav.exits).toBe(0);
     await vi.advanceTimersByTimeAsync(1999);
-    backActions[0]();
-    expect(backKey.exitApp).toHaveBeenCalled();
+    nav.pressBack();
+    expect(nav.exits).toBe(1);
     expect(page.step()).toBe(3);
   });
 });

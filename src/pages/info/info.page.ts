@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, inject, signal } from '@angular/core';
+import { inputValue, selectedValue } from '../../components/input-value';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonRow, IonSelect, IonSelectOption } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, calendar, closeCircle, image, mail, maleFemale, person } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
-import { BACK_BUTTON } from '../../platform/back-button/back-button';
-import { wholeSeconds } from '../../providers/auth-service/api';
+import { isObjectData, readAnswer, wholeSeconds } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
-import { PictureCropperComponent } from '../../providers/pictures/picture-cropper.component';
-import { PicturePipeline, errorText } from '../../providers/pictures/picture-pipeline.service';
+import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
+import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
+import { failureText } from '../../providers/util/failure-text';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
@@ -35,7 +36,6 @@ import {
 } from './profile-wizard';
 import { WizardLocator } from './wizard-locator.service';
 
-const EXIT_WINDOW_MS = 2000;
 
 /**
  * The profile wizard: location, name, e-mail, birthday, gender and pictures in one card. It
@@ -51,6 +51,8 @@ const EXIT_WINDOW_MS = 2000;
   styleUrl: './info.page.scss',
 })
 export class InfoPage implements OnDestroy {
+  protected readonly inputValue = inputValue;
+  protected readonly selectedValue = selectedValue;
   private readonly nav = inject(NavigationService);
   private readonly params = inject(NavigationService).takeParams<WizardParams & Record<string, unknown>>('InfoPage');
   private readonly store = inject(StringStore);
@@ -61,7 +63,6 @@ export class InfoPage implements OnDestroy {
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly locator = inject(WizardLocator);
-  private readonly backKey = inject(BACK_BUTTON);
   protected readonly pipeline = inject(PicturePipeline);
 
   /** The record sent to `made_it`. */
@@ -81,7 +82,7 @@ export class InfoPage implements OnDestroy {
   protected readonly emailInput = signal('');
   protected readonly genderInput = signal('');
   protected readonly shownBirthday = () => shownDate(this.temp_date());
-  private didBackAlready = false;
+  private readonly pressAgainToExit = this.nav.exitOnSecondPress('InfoPage');
   private releaseBack: (() => void) | null = null;
 
   constructor() {
@@ -223,18 +224,19 @@ export class InfoPage implements OnDestroy {
     } catch (error) {
       await dismissOverlay(overlay);
       this.record.date = picked;
-      await this.alerts.presentAlert('data', escapeMarkup(errorText(error)));
+      await this.alerts.presentAlert('data', escapeMarkup(failureText(error)));
       return;
     }
     await dismissOverlay(overlay);
-    if (answer?.userData && typeof answer.userData === 'object') {
+    const outcome = readAnswer(answer, isObjectData);
+    if (outcome.kind === 'userData') {
       await this.records.replace(answer);
       this.store.setItem('prev_time', String(sent));
       try {
-        await this.firebaseAuth.updatedisplayname(String(answer.userData.C_USER_NAME ?? ''));
+        await this.firebaseAuth.updatedisplayname(String(outcome.userData.C_USER_NAME ?? ''));
       } catch (error) {
         this.record.date = picked;
-        return this.toast(`Upload error: ${errorText(error)}`);
+        return this.toast(`Upload error: ${failureText(error)}`);
       }
       this.releaseBack?.();
       this.releaseBack = null;
@@ -242,23 +244,16 @@ export class InfoPage implements OnDestroy {
       return;
     }
     this.record.date = picked;
-    const refusal = answer?.message ?? answer?.error;
-    if (refusal !== undefined && refusal !== null) await this.toast(String(refusal));
+    if (outcome.kind === 'message' || outcome.kind === 'error') await this.toast(outcome.text);
   }
 
   /** The hardware back button never steps back: a second press within 2 s leaves the app. */
   backButton(): void {
-    if (this.didBackAlready) {
-      void this.backKey.exitApp();
-      return;
-    }
-    this.didBackAlready = true;
-    void this.toast('Press back button again to exit');
-    setTimeout(() => (this.didBackAlready = false), EXIT_WINDOW_MS);
+    this.pressAgainToExit();
   }
 
   protected pickBirthday(event: Event): void {
-    this.temp_date.set((event.target as HTMLInputElement).value ?? '');
+    this.temp_date.set(inputValue(event));
   }
 
   protected openPicker(event: Event): void {

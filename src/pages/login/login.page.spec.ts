@@ -1,43 +1,26 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import { createScreenFakes, provideIonicForTests, typeInto } from '../../testing';
 import { CODE_ROAD_QUESTION, CODE_ROAD_TEXT, CODE_ROAD_TITLE, Login } from './login.page';
 
 function setUp() {
-  const nav = { setRoot: vi.fn().mockResolvedValue(true), push: vi.fn().mockResolvedValue(true) };
-  const alerts = { presentAlertWithCallback: vi.fn().mockResolvedValue(true) };
-  const toasts = { sendNotification: vi.fn().mockResolvedValue(undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideIonicForTests(),
-      { provide: NavigationService, useValue: nav },
-      { provide: AlertService, useValue: alerts },
-      { provide: ToastService, useValue: toasts },
-    ],
-  });
+  const { nav, alerts, toasts, providers } = createScreenFakes();
+  alerts.answer('presentAlertWithCallback', true);
+  TestBed.configureTestingModule({ providers: [...provideIonicForTests(), ...providers] });
   const fixture = TestBed.createComponent(Login);
   fixture.detectChanges();
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  const type = (placeholder: string, value: string) => {
-    const input = document.querySelector<HTMLIonInputElement>(`ion-input[placeholder="${placeholder}"]`)!;
-    input.value = value;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  };
+  const type = (placeholder: string, value: string) => typeInto(document.querySelector(`ion-input[placeholder="${placeholder}"]`)!, value);
   const press = async (label: string) => {
     [...document.querySelectorAll<HTMLElement>('ion-button, a')].find((b) => b.textContent?.trim() === label)!.click();
     await render();
   };
-  const toasted = () => toasts.sendNotification.mock.calls.map(([screen, text]) => `${screen}: ${text}`);
+  const toasted = () => toasts.toasted();
   const text = () => document.body.textContent!.replace(/\s+/g, ' ');
   return { page: fixture.componentInstance, render, type, press, nav, alerts, toasted, text };
 }
-
-beforeEach(() => (document.body.innerHTML = ''));
 
 describe('Login', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { inputValue } from '../../components/input-value';
 import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
 import { AlertService } from '../../providers/util/alert.service';
@@ -23,6 +24,7 @@ export const CODE_ROAD_QUESTION = CODE_ROAD_TEXT + '<br><br>Sign in with a code 
   styleUrl: './login.page.scss',
 })
 export class Login {
+  protected readonly inputValue = inputValue;
   private readonly nav = inject(NavigationService);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);

@@ -1,13 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
 import { BACK_BUTTON } from '../../platform/back-button/back-button';
-import { createBackButtonMock } from '../../platform/back-button/back-button.mock';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import {
+  AlertServiceMock,
+  LoadingServiceMock,
+  NavigationServiceMock,
+  ToastServiceMock,
+  createBackButtonMock,
+  createScreenFakes,
+  provideIonicForTests,
+  settle,
+} from '../../testing';
 import { MadeItPage } from './made-it.page';
 
 const RECORD = {
@@ -30,43 +34,39 @@ const RECORD = {
 
 describe('MadeItPage', () => {
   let db: MemoryDatabaseDriver;
-  let toasts: string[];
   let events: string[];
   let backKey: ReturnType<typeof createBackButtonMock>;
-  const nav = {
-    takeParams: vi.fn(),
-    presentModal: vi.fn(),
-    setRoot: vi.fn().mockResolvedValue(true),
-  };
+  let nav: NavigationServiceMock;
+  let alerts: AlertServiceMock;
+  let toasts: ToastServiceMock;
+  let loading: LoadingServiceMock;
   const firebaseAuth = { login: vi.fn() };
-  const alerts = { presentAlert: vi.fn(async () => void events.push('alert shown')) };
-  const loading = { close: vi.fn(async () => void events.push('overlay closed')) };
 
+  /** Opens the screen as the router does and waits for what its entry started. */
   async function enter(stored: unknown, params: Record<string, unknown> = {}): Promise<MadeItPage> {
     if (stored !== undefined) db.items.set('userData', JSON.stringify(stored));
-    nav.takeParams.mockReturnValue(params);
+    nav.setParams(params);
     const page = TestBed.createComponent(MadeItPage).componentInstance;
     page.ionViewWillEnter();
-    await page.whenEntered();
+    await settle();
     return page;
   }
 
   beforeEach(() => {
     vi.clearAllMocks();
-    localStorage.clear();
     db = new MemoryDatabaseDriver();
-    toasts = [];
     events = [];
     backKey = createBackButtonMock();
+    const fakes = createScreenFakes();
+    ({ nav, alerts, toasts, loading } = fakes);
+    alerts.presentAlert.mockImplementation(async () => void events.push('alert shown'));
+    loading.close.mockImplementation(async () => void events.push('overlay closed'));
     firebaseAuth.login.mockImplementation(async () => (events.push('firebase sign-in'), { success: true }));
     TestBed.configureTestingModule({
       providers: [
         ...provideIonicForTests(),
-        { provide: NavigationService, useValue: nav },
+        ...fakes.providers,
         { provide: FirebaseAuthProvider, useValue: firebaseAuth },
-        { provide: AlertService, useValue: alerts },
-        { provide: LoadingService, useValue: loading },
-        { provide: ToastService, useValue: { sendNotification: vi.fn(async (_s: string, m: string) => void toasts.push(m)) } },
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
         { provide: BACK_BUTTON, useValue: backKey },
       ],
@@ -112,7 +112,7 @@ describe('MadeItPage', () => {
     expect(page.refresh()).toBe(true);
     expect(nav.presentModal).not.toHaveBeenCalled();
     await page.check_connection(page.responseData!);
-    expect(toasts).toEqual(['Please check your internet connection.', 'Please check your internet connection.']);
+    expect(toasts.messages()).toEqual(['Please check your internet connection.', 'Please check your internet connection.']);
     firebaseAuth.login.mockResolvedValue({ success: true });
     nav.presentModal.mockResolvedValue('done');
     await page.check_connection(page.responseData!);
@@ -129,7 +129,7 @@ describe('MadeItPage', () => {
     try {
       localStorage.setItem('mode', 'zuvo');
       if (stored !== undefined) db.items.set('userData', JSON.stringify(stored));
-      nav.takeParams.mockReturnValue({});
+      nav.setParams({});
       const page = TestBed.createComponent(MadeItPage).componentInstance;
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(0);

@@ -11,7 +11,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { firebaseCredentials } from '../welcome/sign-in.service';
+import { firebaseCredentials } from '../../providers/firebase-auth/firebase-identity';
 
 /** How long the log-out waits after the stores are cleared before the entry screen. */
 export const LOG_OUT_DELAY_MS = 500;
@@ -63,19 +63,13 @@ export class MadeItPage {
   /** The stored answer read on entry, kept for the refresh button. */
   responseData: UserAnswer | null = null;
   readonly refresh = signal(false);
-  private entered: Promise<void> | null = null;
 
   constructor() {
     addIcons({ refresh });
   }
 
   ionViewWillEnter(): void {
-    this.entered = this.enter();
-  }
-
-  /** Resolves once the latest entry's steps have run (for tests). */
-  whenEntered(): Promise<void> {
-    return this.entered ?? Promise.resolve();
+    void this.enter();
   }
 
   async enter(): Promise<void> {

@@ -1,18 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import { NavigationServiceMock, createNavigationServiceMock, provideIonicForTests, provideNavigationServiceMock } from '../../testing';
 import { PermissionPage } from './permission.page';
 
 describe('PermissionPage', () => {
-  const nav = { takeParams: vi.fn(), dismissModal: vi.fn().mockResolvedValue(true) };
+  let nav: NavigationServiceMock;
 
   beforeEach(() => {
-    vi.clearAllMocks();
-    TestBed.configureTestingModule({ providers: [...provideIonicForTests(), { provide: NavigationService, useValue: nav }] });
+    nav = createNavigationServiceMock();
+    TestBed.configureTestingModule({ providers: [...provideIonicForTests(), provideNavigationServiceMock(nav)] });
   });
 
   function open() {
-    nav.takeParams.mockReturnValue({ title: 'Why <b>now</b>', message: 'Because.', icon: 'any-icon' });
+    nav.setParams({ title: 'Why <b>now</b>', message: 'Because.', icon: 'any-icon' });
     const fixture = TestBed.createComponent(PermissionPage);
     fixture.detectChanges();
     return fixture;

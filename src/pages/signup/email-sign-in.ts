@@ -25,11 +25,6 @@ export function isVerificationCode(text: string): boolean {
   return /^[0-9]{6}$/.test(text);
 }
 
-/** What the REST client failed with, as text. */
-export function failureText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 // Never shown, even from an answer nobody expected.
 const SECRET_FIELDS = new Set(['token', 'C_API_KEY']);
 const ANSWER_TEXT_MAX = 200;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonInput } from '@ionic/angular';
 import { FIREBASE_CLIENT } from '../../app/firebase';
-import { NavigationService } from '../../app/navigation.service';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { createPushClientMock } from '../../platform/push/push-client.mock';
 import { TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
@@ -9,10 +8,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service.p
 import { UserRecord } from '../../providers/auth-service/user-record';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { buttonLabels, nextPresented, provideIonicForTests } from '../../testing/ionic';
+import { buttonLabels, createScreenFakes, nextPresented, provideIonicForTests } from '../../testing';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { createInAppBrowserMock } from '../../platform/in-app-browser/in-app-browser.mock';
 import { answerText, isVerificationCode } from './email-sign-in';
@@ -47,28 +43,16 @@ function setUp() {
       return reply(timeout, body, type);
     }),
   };
-  const nav = { push: vi.fn().mockResolvedValue(true), setRoot: vi.fn().mockResolvedValue(true) };
-  const toasts = { sendNotification: vi.fn().mockResolvedValue(undefined) };
-  const alerts = { presentAlertWithCallback: vi.fn().mockResolvedValue(false), presentAlertRecover: vi.fn().mockResolvedValue(true) };
-  const overlays: { message?: string; dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    create: vi.fn(async (message?: string) => {
-      const overlay = { message, dismiss: vi.fn().mockResolvedValue(true) };
-      overlays.push(overlay);
-      return overlay;
-    }),
-    handOff: vi.fn(() => 'loading-1'),
-  };
+  const { nav, alerts, toasts, loading, providers } = createScreenFakes();
+  alerts.answer('presentAlertRecover', true);
+  const overlays = loading.overlays;
   const firebase = { adduser: vi.fn().mockResolvedValue({ success: true }), login: vi.fn().mockResolvedValue({ success: true }) };
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
       { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
       { provide: AuthServiceProvider, useValue: api },
-      { provide: NavigationService, useValue: nav },
-      { provide: ToastService, useValue: toasts },
-      { provide: AlertService, useValue: alerts },
-      { provide: LoadingService, useValue: loading },
+      ...providers,
       { provide: FirebaseAuthProvider, useValue: firebase },
       { provide: FIREBASE_CLIENT, useValue: { auth: { currentUser: { uid: 'uid-201' } } } },
       { provide: PUSH_CLIENT, useValue: createPushClientMock() },
@@ -88,7 +72,7 @@ function setUp() {
     await page.signup();
     await render();
   };
-  const toasted = () => toasts.sendNotification.mock.calls.map(([screen, text]) => `${screen}: ${text}`);
+  const toasted = () => toasts.toasted();
   const posted = (endpoint: string) => sent.filter((c) => c.type === endpoint).map((c) => c.body);
   const stored = () => (driver.items.has('userData') ? JSON.parse(driver.items.get('userData')!) : null);
   const text = () => document.body.textContent!.replace(/\s+/g, ' ');
@@ -120,10 +104,6 @@ async function prompt(shown: Promise<HTMLIonAlertElement>) {
 
 const signedUp = { userData: 'Signed Up' };
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '';
-});
 afterEach(() => vi.useRealTimers());
 
 describe('Signup: the first step', () => {

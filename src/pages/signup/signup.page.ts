@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { inputValue } from '../../components/input-value';
 import { LegalLinksComponent } from '../../components/legal-links/legal-links.component';
 import { AlertController, IonButton, IonContent, IonInput } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
-import { ApiAnswer, clockSeconds } from '../../providers/auth-service/api';
+import { ApiAnswer, clockSeconds, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { DIALOG_CLASS } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
-import { SignInRoad, SignInService } from '../welcome/sign-in.service';
-import { EmailSignInBody, answerText, failureText, isVerificationCode, newEmailBody } from './email-sign-in';
+import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
+import { SignInRoad, SignInService } from '../../providers/sign-in/sign-in.service';
+import { failureText } from '../../providers/util/failure-text';
+import { EmailSignInBody, answerText, isVerificationCode, newEmailBody } from './email-sign-in';
 
 export const SIGN_IN_TIMEOUT_MS = 5000;
 export const TEMP_DELETE_TIMEOUT_MS = 5000;
@@ -36,6 +38,7 @@ const PENDING_KEY = 'email';
   styleUrl: './signup.page.scss',
 })
 export class Signup implements OnInit, OnDestroy {
+  protected readonly inputValue = inputValue;
   private readonly api = inject(AuthServiceProvider);
   private readonly store = inject(StringStore);
   private readonly nav = inject(NavigationService);
@@ -186,16 +189,15 @@ export class Signup implements OnInit, OnDestroy {
     }
     await dismissOverlay(overlay);
 
-    if (answer?.userData === SIGNED_UP) {
+    const outcome = readAnswer(answer, (userData) => userData === SIGNED_UP);
+    if (outcome.kind === 'userData') {
       const address = this.body.email;
       this.store.setItem(PENDING_KEY, address);
       this.pending.set(address);
       this.awaitingCode.set(true);
       await this.doPrompt(address);
-    } else if (answer?.message !== undefined && answer.message !== null) {
-      await this.sendNotification(String(answer.message));
-    } else if (answer?.error !== undefined && answer.error !== null) {
-      await this.sendNotification(String(answer.error));
+    } else if (outcome.kind === 'message' || outcome.kind === 'error') {
+      await this.sendNotification(outcome.text);
     } else {
       // Nothing this app knows: start over from a clean device.
       this.body.verifying = 0;

@@ -1,61 +1,66 @@
-import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { IonTabs } from '@ionic/angular';
 import { TAB_TRANSITION } from '../../platform/tab-transition/tab-transition';
 import { createTabTransitionMock } from '../../platform/tab-transition/tab-transition.mock';
-import { LoadingService } from '../../providers/util/loading.service';
+import { LoadingServiceMock, NavigationServiceMock, createScreenFakes, provideIonicForTests } from '../../testing';
 import { TabsPage } from './tabs.page';
-
-const SEGMENTS = ['profile', 'home', 'chats'];
 
 describe('TabsPage', () => {
   let slides: ReturnType<typeof createTabTransitionMock>;
-  let navigation: { takeParams: ReturnType<typeof vi.fn>; attachTabs: ReturnType<typeof vi.fn>; tabContainer: ReturnType<typeof vi.fn> };
-  let loadings: { close: ReturnType<typeof vi.fn> };
-  const host = document.createElement('app-tabs');
+  let nav: NavigationServiceMock;
+  let loading: LoadingServiceMock;
+  let fixture: ComponentFixture<TabsPage>;
 
   function createFrame(params: Record<string, unknown> = {}): TabsPage {
-    navigation.takeParams.mockReturnValue(params);
-    const injector = Injector.create({
-      providers: [
-        { provide: NavigationService, useValue: navigation },
-        { provide: LoadingService, useValue: loadings },
-        { provide: TAB_TRANSITION, useValue: slides },
-        { provide: ElementRef, useValue: new ElementRef(host) },
-      ],
-      parent: TestBed.inject(Injector),
-    });
-    return runInInjectionContext(injector, () => new TabsPage());
+    nav.setParams(params);
+    fixture = TestBed.createComponent(TabsPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  /** The tab container reports a change to `tab`, as it does when a tab is shown. */
+  function changeTo(tab: string): void {
+    fixture.debugElement.query(By.directive(IonTabs)).componentInstance.ionTabsDidChange.emit({ tab });
   }
 
   beforeEach(() => {
     slides = createTabTransitionMock();
-    navigation = { takeParams: vi.fn(), attachTabs: vi.fn(), tabContainer: vi.fn() };
-    loadings = { close: vi.fn().mockResolvedValue(undefined) };
+    const fakes = createScreenFakes();
+    ({ nav, loading } = fakes);
+    TestBed.configureTestingModule({
+      providers: [...provideIonicForTests(), provideRouter([]), ...fakes.providers, { provide: TAB_TRANSITION, useValue: slides }],
+    });
   });
+
+  const directions = () => slides.slide.mock.calls.map(([, o]) => o.direction);
 
   it.each([
-    { from: 1, to: 0, direction: 'right' },
-    { from: 1, to: 2, direction: 'left' },
-    { from: 0, to: 2, direction: 'left' },
-    { from: 2, to: 0, direction: 'right' },
-    { from: 2, to: 1, direction: 'right' },
-    { from: 1, to: 1, direction: null },
-  ])('getAnimationDirection from $from to $to: $direction, recording $to', ({ from, to, direction }) => {
-    const frame = createFrame();
-    frame.tabIndex = from;
-    expect(frame.getAnimationDirection(to)).toBe(direction);
-    expect(frame.tabIndex).toBe(to);
+    { from: 'home', to: 'profile', direction: 'right' },
+    { from: 'home', to: 'chats', direction: 'left' },
+    { from: 'profile', to: 'chats', direction: 'left' },
+    { from: 'chats', to: 'profile', direction: 'right' },
+    { from: 'chats', to: 'home', direction: 'right' },
+    { from: 'home', to: 'home', direction: null },
+  ])('a change from $from to $to slides $direction', ({ from, to, direction }) => {
+    createFrame();
+    changeTo('home');
+    changeTo(from);
+    slides.slide.mockClear();
+    changeTo(to);
+    expect(directions()).toEqual(direction ? [direction] : []);
   });
 
-  it('records the initial selection of home without a slide, then slides each change', () => {
+  it('records the initial selection of home without a slide, then slides the whole frame on each change', () => {
     const frame = createFrame();
-    frame.transition({ tab: 'home' });
+    changeTo('home');
     expect(frame.loaded).toBe(true);
     expect(frame.tabIndex).toBe(1);
     expect(slides.slide).not.toHaveBeenCalled();
 
-    for (const tab of ['profile', 'chats', 'chats', 'home']) frame.transition({ tab });
+    for (const tab of ['profile', 'chats', 'chats', 'home']) changeTo(tab);
+    const host = fixture.nativeElement as HTMLElement;
     expect(slides.slide.mock.calls.map(([el, o]) => [el, o.direction])).toEqual([
       [host, 'right'],
       [host, 'left'],
@@ -73,14 +78,15 @@ describe('TabsPage', () => {
     });
   });
 
-  it('attaches itself as "myTabs" with the tabs in their fixed order', () => {
+  it('attaches itself as "myTabs" and shows the tabs in their fixed order', () => {
     const frame = createFrame();
-    expect(navigation.attachTabs).toHaveBeenCalledWith(frame);
+    expect(nav.attachTabs).toHaveBeenCalledWith(frame);
     expect(frame.name).toBe('myTabs');
-    expect((frame as unknown as { tabs: { segment: string; icon: string }[] }).tabs).toEqual([
-      { segment: SEGMENTS[0], icon: 'person' },
-      { segment: SEGMENTS[1], icon: 'disc' },
-      { segment: SEGMENTS[2], icon: 'chatbubbles' },
+    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
+    expect(buttons.map((b) => [b.tab, b.querySelector<HTMLIonIconElement>('ion-icon')?.name])).toEqual([
+      ['profile', 'person'],
+      ['home', 'disc'],
+      ['chats', 'chatbubbles'],
     ]);
   });
 
@@ -90,7 +96,7 @@ describe('TabsPage', () => {
   ])('%s', (_, params, closed) => {
     const frame = createFrame(params);
     frame.ionViewDidEnter();
-    expect(navigation.takeParams).toHaveBeenCalledWith('TabsPage');
-    expect(loadings.close).toHaveBeenCalledWith(closed);
+    expect(nav.takeParams).toHaveBeenCalledWith('TabsPage');
+    expect(loading.closed).toEqual([closed]);
   });
 });

@@ -1,42 +1,29 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
 import { TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { provideIonicForTests } from '../../testing/ionic';
+import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { SENT_MESSAGE, SENT_TITLE, VerifyPage } from './verify.page';
 
 function setUp() {
   const driver = new MemoryDatabaseDriver();
   const events: string[] = [];
   const api = { postData: vi.fn() };
-  const nav = {
-    takeParams: vi.fn(() => ({ mode: 'zuvo', user_id: '201', token: 'tok-201', verified: 0 })),
-    dismissModal: vi.fn(async (result?: unknown) => {
-      events.push(`closed ${String(result)}`);
-      return true;
-    }),
-  };
-  const alerts = {
-    presentAlert: vi.fn(async (title: string) => {
-      events.push(`alert ${title} (stored: ${driver.items.has('userData')})`);
-    }),
-  };
-  const toasts = { sendNotification: vi.fn().mockResolvedValue(undefined) };
-  const overlay = { dismiss: vi.fn().mockResolvedValue(true) };
-  const loading = { create: vi.fn().mockResolvedValue(overlay) };
+  const { nav, alerts, toasts, loading, providers } = createScreenFakes();
+  nav.setParams({ mode: 'zuvo', user_id: '201', token: 'tok-201', verified: 0 });
+  nav.dismissModal.mockImplementation(async (result?: unknown) => {
+    events.push(`closed ${String(result)}`);
+    return true;
+  });
+  alerts.presentAlert.mockImplementation(async (title: string) => {
+    events.push(`alert ${title} (stored: ${driver.items.has('userData')})`);
+  });
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
       { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
       { provide: AuthServiceProvider, useValue: api },
-      { provide: NavigationService, useValue: nav },
-      { provide: AlertService, useValue: alerts },
-      { provide: ToastService, useValue: toasts },
-      { provide: LoadingService, useValue: loading },
+      ...providers,
     ],
   });
   const fixture = TestBed.createComponent(VerifyPage);
@@ -52,18 +39,15 @@ function setUp() {
     page.setEmail(address);
     await page.verify();
   };
-  const toasted = () => toasts.sendNotification.mock.calls.map(([screen, text]) => `${screen}: ${text}`);
+  const toasted = () => toasts.toasted();
+  /** The loading overlays are all down again. */
+  const overlaysDown = () => loading.overlays.length > 0 && loading.showing().length === 0;
   const stored = () => (driver.items.has('userData') ? JSON.parse(driver.items.get('userData')!) : null);
   const text = () => document.body.textContent!.replace(/\s+/g, ' ');
-  return { page, render, send, api, nav, alerts, toasts, toasted, overlay, loading, stored, events, text };
+  return { page, render, send, api, nav, alerts, toasts, toasted, overlaysDown, loading, stored, events, text };
 }
 
 const answer = { userData: { C_ID: '201', token: 'tok-201', C_VERIFIED: 1, email: 'me@example.test' } };
-
-beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '';
-});
 
 describe('VerifyPage', () => {
   it('step 0 explains the poses; "Verify my account" marks the time and shows the address step', async () => {
@@ -101,7 +85,7 @@ describe('VerifyPage', () => {
     );
     expect(t.api.postData.mock.calls[0][1].time).toBeGreaterThanOrEqual(before);
     expect(t.loading.create).toHaveBeenCalledWith();
-    expect(t.overlay.dismiss).toHaveBeenCalled();
+    expect(t.overlaysDown()).toBe(true);
     expect(t.alerts.presentAlert).toHaveBeenCalledWith(SENT_TITLE, SENT_MESSAGE);
     expect(t.events).toEqual(['alert Almost there... (stored: false)', 'closed done']);
     expect(t.stored()).toEqual(answer);
@@ -126,7 +110,7 @@ describe('VerifyPage', () => {
     await t.send('me@example.test');
     await t.render();
     expect(t.toasted()).toEqual(toast ? [`VerifyPage: ${toast}`] : []);
-    expect(t.overlay.dismiss).toHaveBeenCalled();
+    expect(t.overlaysDown()).toBe(true);
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
     expect(t.stored()).toBeNull();
     expect(localStorage.getItem('email')).toBeNull();

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { inputValue } from '../../components/input-value';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonRow } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
-import { clockSeconds } from '../../providers/auth-service/api';
+import { clockSeconds, isObjectData, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
@@ -41,6 +42,7 @@ export interface VerificationRequest {
   styleUrl: './verify.page.scss',
 })
 export class VerifyPage {
+  protected readonly inputValue = inputValue;
   private readonly nav = inject(NavigationService);
   private readonly params = inject(NavigationService).takeParams<VerifyParams>('VerifyPage');
   private readonly api = inject(AuthServiceProvider);
@@ -98,16 +100,15 @@ export class VerifyPage {
     }
     await dismissOverlay(overlay);
 
-    if (answer?.userData && typeof answer.userData === 'object') {
+    const outcome = readAnswer(answer, isObjectData);
+    if (outcome.kind === 'userData') {
       // The alert stays over the opener until its button is pressed.
       await this.alerts.presentAlert(SENT_TITLE, SENT_MESSAGE);
-      await this.records.replace(answer);
+      await this.records.replace(answer!);
       this.store.setItem('email', this.body.email);
       await this.nav.dismissModal('done');
-    } else if (answer?.message !== undefined && answer.message !== null) {
-      await this.sendNotification(String(answer.message));
-    } else if (answer?.error !== undefined && answer.error !== null) {
-      await this.sendNotification(String(answer.error));
+    } else if (outcome.kind === 'message' || outcome.kind === 'error') {
+      await this.sendNotification(outcome.text);
     }
   }
 

@@ -1,45 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { FIREBASE_CLIENT } from '../../app/firebase';
-import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
-import { BACK_BUTTON } from '../../platform/back-button/back-button';
 import { FACEBOOK_LOGIN } from '../../platform/facebook/facebook';
 import { createFacebookLoginMock } from '../../platform/facebook/facebook.mock';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { createInAppBrowserMock } from '../../platform/in-app-browser/in-app-browser.mock';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
-import { AlertService } from '../../providers/util/alert.service';
-import { ToastService } from '../../providers/util/toast.service';
-import { provideIonicForTests } from '../../testing/ionic';
-import { SignInRoad, SignInService } from './sign-in.service';
+import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { SignInRoad, SignInService } from '../../providers/sign-in/sign-in.service';
 import { FACEBOOK_PERMISSIONS, PROFILE_FIELDS, Welcome } from './welcome.page';
 
 function setUp() {
   const facebook = createFacebookLoginMock({ id: 'fb-42', name: 'Thandi Mokoena', first_name: 'Thandi', email: 'thandi@example.test', gender: 'female' });
-  const nav = {
-    presentModal: vi.fn().mockResolvedValue(undefined),
-    push: vi.fn().mockResolvedValue(true),
-    registerBackButtonAction: vi.fn(),
-    unregisterBackButtonAction: vi.fn(),
-  };
-  const alerts = { presentAlertWithCallback: vi.fn().mockResolvedValue(true) };
-  const toasts = { sendNotification: vi.fn().mockResolvedValue(undefined) };
+  const { nav, alerts, toasts, providers } = createScreenFakes();
+  alerts.answer('presentAlertWithCallback', true);
   const auth = { signOut: vi.fn().mockResolvedValue(undefined) };
   const connectivity = { isOffline: vi.fn(() => false) };
-  const backButton = { subscribe: vi.fn(), exitApp: vi.fn().mockResolvedValue(undefined) };
   const signIn = { signin: vi.fn().mockResolvedValue(undefined) };
   const browser = createInAppBrowserMock();
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
       { provide: FACEBOOK_LOGIN, useValue: facebook },
-      { provide: NavigationService, useValue: nav },
-      { provide: AlertService, useValue: alerts },
-      { provide: ToastService, useValue: toasts },
+      ...providers,
       { provide: FIREBASE_CLIENT, useValue: { auth } },
       { provide: ConnectivityServiceProvider, useValue: connectivity },
-      { provide: BACK_BUTTON, useValue: backButton },
       { provide: SignInService, useValue: signIn },
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
@@ -50,19 +36,15 @@ function setUp() {
     fixture.detectChanges();
     return fixture.componentInstance;
   };
-  const toasted = () => toasts.sendNotification.mock.calls.map(([screen, text]) => `${screen}: ${text}`);
-  /** The back-button action the screen registered. */
-  const pressBack = () => nav.registerBackButtonAction.mock.calls.at(-1)![1]();
-  return { facebook, nav, alerts, toasts, toasted, auth, connectivity, backButton, signIn, browser, create, pressBack };
+  const toasted = () => toasts.toasted();
+  /** What the back presses did: the "press back again" hints and leaving the app. */
+  const exitSteps = () => nav.log.filter((step) => step.startsWith('exit'));
+  return { facebook, nav, alerts, toasts, toasted, auth, connectivity, signIn, browser, create, exitSteps };
 }
 
 const buttons = (text: string) =>
   [...document.querySelectorAll('ion-button')].filter((b) => b.textContent?.trim() === text) as HTMLElement[];
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '';
-});
 afterEach(() => vi.useRealTimers());
 
 describe('Welcome', () => {
@@ -134,7 +116,7 @@ describe('Welcome', () => {
     const [body, type, road] = t.signIn.signin.mock.calls[0] as [Record<string, unknown>, string, SignInRoad];
     expect(type).toBe('signin');
     expect(body).toEqual({
-      id: 'fb-42', id_face: '', name: 'Thandi Mokoena', username: 'Thandi', email: 'thandi@example.test',
+      id: 'fb-42', id_face: '', access_token: 'token-of-fb-42', name: 'Thandi Mokoena', username: 'Thandi', email: 'thandi@example.test',
       picture: '', work: '', education: '', birthday: '', gender: '', facebook: 1,
       latitude: '', longitude: '', country: '', city: '', device: '',
       time: expect.any(Number), recover: 1, version: 137,
@@ -165,8 +147,8 @@ describe('Welcome', () => {
     expect(t.toasted()).toEqual(['Welcome: No internet connection available']);
     expect(t.facebook.login).not.toHaveBeenCalled();
     // logging_in stayed unset: the first back press already counts.
-    t.pressBack();
-    expect(t.toasted().at(-1)).toBe('Welcome: Press back button again to exit');
+    t.nav.pressBack();
+    expect(t.exitSteps()).toEqual(['exit hint Welcome']);
   });
 
   it.each([
@@ -189,26 +171,24 @@ describe('Welcome', () => {
     const page = t.create();
     localStorage.setItem('end-user-agreement', 'agree');
     await page.facebook_login();
-    t.toasts.sendNotification.mockClear();
 
-    t.pressBack();
-    expect(t.toasts.sendNotification).not.toHaveBeenCalled();
-    t.pressBack();
-    expect(t.toasted()).toEqual(['Welcome: Press back button again to exit']);
+    t.nav.pressBack();
+    expect(t.exitSteps()).toEqual([]);
+    t.nav.pressBack();
+    expect(t.exitSteps()).toEqual(['exit hint Welcome']);
     await vi.advanceTimersByTimeAsync(1999);
-    t.pressBack();
-    expect(t.backButton.exitApp).toHaveBeenCalledTimes(1);
+    t.nav.pressBack();
+    expect(t.exitSteps()).toEqual(['exit hint Welcome', 'exit app']);
   });
 
   it('a second back press after 2000 ms asks again instead of leaving', async () => {
     vi.useFakeTimers();
     const t = setUp();
     t.create();
-    t.pressBack();
+    t.nav.pressBack();
     await vi.advanceTimersByTimeAsync(2000);
-    t.pressBack();
-    expect(t.backButton.exitApp).not.toHaveBeenCalled();
-    expect(t.toasted()).toEqual(['Welcome: Press back button again to exit', 'Welcome: Press back button again to exit']);
+    t.nav.pressBack();
+    expect(t.exitSteps()).toEqual(['exit hint Welcome', 'exit hint Welcome']);
   });
 
   it('once sign-in has opened the next screen, the road signs out of Facebook and gives back the back button', async () => {
@@ -221,6 +201,7 @@ describe('Welcome', () => {
     await road.cleanUp();
     expect(t.facebook.logout).toHaveBeenCalled();
     expect(t.nav.unregisterBackButtonAction).toHaveBeenCalledWith(page);
+    expect(t.nav.holdsBackButton()).toBe(false);
   });
 
   it.each([

@@ -6,26 +6,24 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { NavigationService } from '../../app/navigation.service';
-import { BACK_BUTTON } from '../../platform/back-button/back-button';
 import { FACEBOOK_LOGIN, facebookErrorText } from '../../platform/facebook/facebook';
 import { clockSeconds } from '../../providers/auth-service/api';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { AGREEMENT_KEY } from '../end-user-license-agreement/end-user-license-agreement.page';
-import { SignInService, entryScreenRoad } from './sign-in.service';
+import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
+import { SignInService, entryScreenRoad } from '../../providers/sign-in/sign-in.service';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_gender'] as const;
 export const PROFILE_FIELDS = ['id', 'name', 'first_name', 'email', 'picture', 'gender'] as const;
-
-/** A second back press within this time leaves the app. */
-export const BACK_AGAIN_MS = 2000;
 
 /** The Facebook road's `signin` body; it lives as long as the screen, so a re-send keeps its fields. */
 export interface FacebookSignInBody {
   id: string | number;
   id_face: string | number;
+  /** The Facebook session's access token: the back end checks with Facebook whose it is. */
+  access_token: string;
   name?: string;
   username?: string;
   email?: string;
@@ -50,6 +48,7 @@ export function newFacebookBody(): FacebookSignInBody {
   return {
     id: '',
     id_face: '',
+    access_token: '',
     name: '',
     username: '',
     email: '',
@@ -87,12 +86,11 @@ export class Welcome implements OnInit, OnDestroy {
   private readonly firebase = inject(FIREBASE_CLIENT);
   private readonly platform = inject(Platform);
   private readonly connectivity = inject(ConnectivityServiceProvider);
-  private readonly backButton = inject(BACK_BUTTON);
   private readonly signIn = inject(SignInService);
 
   /** Set when a Facebook sign-in starts; the next back press only clears it. */
   private logging_in = false;
-  private didBackAlready = false;
+  private readonly pressAgainToExit = this.nav.exitOnSecondPress('Welcome');
   readonly user_facebook: FacebookSignInBody = newFacebookBody();
 
   private readonly road = entryScreenRoad(() => this.leaveSignIn());
@@ -148,7 +146,9 @@ export class Welcome implements OnInit, OnDestroy {
     this.logging_in = true;
     let userId: string;
     try {
-      ({ userId } = await this.facebook.login(FACEBOOK_PERMISSIONS));
+      let accessToken: string;
+      ({ userId, accessToken } = await this.facebook.login(FACEBOOK_PERMISSIONS));
+      this.user_facebook.access_token = accessToken;
     } catch (err) {
       await this.sendNotification(facebookErrorText(err));
       return;
@@ -184,13 +184,7 @@ export class Welcome implements OnInit, OnDestroy {
       this.logging_in = false;
       return;
     }
-    if (this.didBackAlready) {
-      void this.backButton.exitApp();
-      return;
-    }
-    this.didBackAlready = true;
-    void this.sendNotification('Press back button again to exit');
-    setTimeout(() => (this.didBackAlready = false), BACK_AGAIN_MS);
+    this.pressAgainToExit();
   }
 
   /** Once sign-in has opened the next screen. */

@@ -3,12 +3,13 @@ import { FacebookLogin, FacebookProfile, facebookErrorText } from './facebook';
 
 /** Facebook's own SDK on the phone (configured natively, so nothing is initialised here). */
 export class CapacitorFacebookLogin implements FacebookLogin {
-  async login(permissions: readonly string[]): Promise<{ userId: string }> {
+  async login(permissions: readonly string[]): Promise<{ userId: string; accessToken: string }> {
     const answer = await this.call(() => Plugin.login({ permissions: [...permissions] }));
     const userId = answer.accessToken?.userId;
+    const accessToken = answer.accessToken?.token;
     // The native SDK resolves without a token when the user closes its dialog.
-    if (!userId) throw new Error('User cancelled.');
-    return { userId };
+    if (!userId || !accessToken) throw new Error('User cancelled.');
+    return { userId, accessToken };
   }
 
   async getProfile(userId: string, fields: readonly string[]): Promise<FacebookProfile> {

@@ -8,7 +8,7 @@ export function createFacebookLoginMock(
   profile: FacebookProfile = { id: 'fb-1', name: 'Test Person', first_name: 'Test', email: 'test@example.test' },
 ): FacebookLoginMock {
   return {
-    login: vi.fn().mockResolvedValue({ userId: profile.id }),
+    login: vi.fn().mockResolvedValue({ userId: profile.id, accessToken: `token-of-${profile.id}` }),
     getProfile: vi.fn().mockResolvedValue({ ...profile }),
     logout: vi.fn().mockResolvedValue(undefined),
     getLoginStatus: vi.fn().mockResolvedValue('unknown'),

@@ -12,8 +12,11 @@ export interface FacebookProfile {
 
 /** Facebook login as the app uses it. Every failure rejects with an Error whose message is Facebook's. */
 export interface FacebookLogin {
-  /** Logs in asking for `permissions`; resolves with the Facebook user id. A cancelled login rejects. */
-  login(permissions: readonly string[]): Promise<{ userId: string }>;
+  /**
+   * Logs in asking for `permissions`; resolves with the Facebook user id and the session's access
+   * token (the back end checks it with Facebook). A cancelled login rejects.
+   */
+  login(permissions: readonly string[]): Promise<{ userId: string; accessToken: string }>;
   /** Reads `fields` of the profile of `userId`, who must be the user logged in. */
   getProfile(userId: string, fields: readonly string[]): Promise<FacebookProfile>;
   /** Logs out; being logged out already is fine. */

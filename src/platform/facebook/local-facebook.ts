@@ -12,6 +12,14 @@ export const LOCAL_FACEBOOK_PROFILE: Readonly<FacebookProfile> = Object.freeze({
   gender: 'female',
 });
 
+/**
+ * The access token of a local Facebook session for `userId`. The local back end stands in for
+ * Facebook's token check and accepts exactly this token for this id.
+ */
+export function localFacebookToken(userId: string): string {
+  return `EAAZuvoLocal.${userId}`;
+}
+
 /** What local mode offers browser tests on `window.__zuvoLocalFacebook`. */
 export interface LocalFacebookControl {
   /** The profile the next logins give (fields left out are absent). */
@@ -43,14 +51,14 @@ export class LocalFacebookLogin implements FacebookLogin {
     };
   }
 
-  async login(permissions: readonly string[]): Promise<{ userId: string }> {
+  async login(permissions: readonly string[]): Promise<{ userId: string; accessToken: string }> {
     this.logins++;
     this.permissions = [...permissions];
     const failure = this.failure;
     this.failure = null;
     if (failure !== null) throw new Error(failure);
     this.loggedIn = true;
-    return { userId: this.profile.id };
+    return { userId: this.profile.id, accessToken: localFacebookToken(this.profile.id) };
   }
 
   async getProfile(userId: string, fields: readonly string[]): Promise<FacebookProfile> {

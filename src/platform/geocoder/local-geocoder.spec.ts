@@ -1,6 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { LocalGeocoder } from './local-geocoder';
 
 // Against the local back end's stand-in of the map service, started for the test run.
@@ -19,18 +16,5 @@ describe('local map service', () => {
     const [entry] = await geocoder.reverseGeocode(-33.9258, 18.4232);
     expect(entry).toMatchObject({ locality: 'Cape Town', countryName: 'South Africa', countryCode: 'ZA' });
     await expect(geocoder.reverseGeocode(-40, 5)).resolves.toEqual([]);
-  });
-
-  it('answers getAddress with a street address whose parts the screens read by position', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient()] });
-    const api = TestBed.inject(AuthServiceProvider);
-
-    const town = await api.getAddress(10000, -33.9258, 18.4232);
-    expect(town.status).toBe('OK');
-    const parts = town.results[0].address_components.map((c) => c.long_name);
-    expect(parts.slice(3, 7)).toEqual(['Cape Town', 'City of Cape Town', 'Western Cape', 'South Africa']);
-    expect(town.results[0].formatted_address).toContain(`${parts[0]} ${parts[1]}, ${parts[2]}, Cape Town`);
-
-    await expect(api.getAddress(10000, 0, 0)).resolves.toEqual({ status: 'ZERO_RESULTS', results: [] });
   });
 });

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import type { GeocodeAnswer, GeocodeResult } from '../../providers/google-maps/geocode';
+import type { GeocodeAnswer, GeocodeResult } from './geocode-answer';
 import { Geocoder, GeocoderAddress } from './geocoder';
 
 function part(result: GeocodeResult, type: string): { long_name: string; short_name: string } {

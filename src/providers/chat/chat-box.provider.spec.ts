@@ -3,16 +3,20 @@ import { TestBed } from '@angular/core/testing';
 import { User, signOut } from 'firebase/auth';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, NotSignedInError } from '../firebase-auth/firebase-auth.provider';
-import { closeApp, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../firebase-auth/firebase-testing';
+import { closeApp, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../../testing/firebase-testing';
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';
-import { ChatBoxProvider, ChatMessage, NEW_MESSAGE_TOPIC, NoChatPartnerError } from './chat-box.provider';
+import { FIREBASE_TIMEOUT_MS, FirebaseTimeoutError } from '../util/firebase-timeout';
+import { goOffline, goOnline } from 'firebase/database';
+import { matchUp } from '../firebase-request/match-testing';
+import { ChatBoxProvider, ChatMessage, NEW_MESSAGE_TOPIC, NoChatPartnerError, NotMatchedError } from './chat-box.provider';
 
 const values = (node: unknown) => Object.values((node ?? {}) as Record<string, ChatMessage>);
 const texts = (messages: readonly ChatMessage[] | null) => (messages ?? []).map((m) => [m.sentby, m.message]);
 
 describe('ChatBoxProvider', () => {
   const second = secondApp('chat-second');
+  const third = secondApp('chat-third');
   let me: ChatBoxProvider;
   let myBus: EventBus;
   let myUser: User;
@@ -33,10 +37,17 @@ describe('ChatBoxProvider', () => {
     ]);
     me.initializebuddy(entryOf(theirUser, 'Them'));
     them.initializebuddy(entryOf(myUser, 'Me'));
+    await matchUp(they(), mine());
   });
 
   afterEach(() => theirs.destroy());
-  afterAll(() => closeApp(second.app, second.client));
+  afterAll(async () => {
+    await closeApp(second.app, second.client);
+    await closeApp(third.app, third.client);
+  });
+
+  const mine = () => ({ db: TestBed.inject(FIREBASE_CLIENT).database, uid: myUser.uid });
+  const they = () => ({ db: second.client.database, uid: theirUser.uid });
 
   async function delivered(bus: EventBus, start: () => unknown, until: () => boolean = () => true) {
     const arrived = nextTopic(bus, NEW_MESSAGE_TOPIC, until);
@@ -75,8 +86,10 @@ describe('ChatBoxProvider', () => {
   });
 
   it('only the conversation listened to last replaces the messages', async () => {
+    const other = await signUp(third.client, 'Other');
+    await matchUp(mine(), { db: third.client.database, uid: other.uid });
     await delivered(myBus, () => me.getchatboxmessages());
-    me.initializebuddy({ uid: `${theirUser.uid}-other`, displayName: 'Other', photoURL: '' });
+    me.initializebuddy(entryOf(other, 'Other'));
     await delivered(myBus, () => me.getchatboxmessages());
     const seen: unknown[] = [];
     myBus.subscribe(NEW_MESSAGE_TOPIC, seen, () => seen.push(texts(me.buddymessages())));
@@ -93,13 +106,49 @@ describe('ChatBoxProvider', () => {
     ]);
   });
 
+  it('a copy names the match, and a partner without one gets nothing', async () => {
+    await me.addnewmessage('Hi');
+    const [stored] = values(await peek(`chatboxmessages/${theirUser.uid}/${myUser.uid}`));
+    const [key] = Object.keys((await peek(`matched_friend_requests/${myUser.uid}`)) as object);
+    expect(stored.match).toBe(`matched_friend_requests/${key}`);
+
+    const stranger = await signUp(third.client, 'Stranger');
+    me.initializebuddy(entryOf(stranger, 'Stranger'));
+    await expect(me.addnewmessage('Hi')).rejects.toBeInstanceOf(NotMatchedError);
+    expect(await peek(`chatboxmessages/${myUser.uid}/${stranger.uid}`)).toBeNull();
+  });
+
+  it('a chat opened from an event match writes one-to-one copies naming the event match', async () => {
+    const stranger = await signUp(third.client, 'Host');
+    await matchUp(mine(), { db: third.client.database, uid: stranger.uid }, 9);
+    me.initializeeventbuddy(entryOf(stranger, 'Host'), 9);
+    await expect(me.addnewmessage('On my way')).resolves.toBe(true);
+    const [stored] = values(await peek(`chatboxmessages/${stranger.uid}/${myUser.uid}`));
+    expect(stored.match).toMatch(/^matched_for_event_9\//);
+  });
+
   it('per-event messages go to the event node under both people', async () => {
+    await matchUp(they(), mine(), 7);
     me.initializeeventbuddy(entryOf(theirUser, 'Them'), 7);
     await delivered(myBus, () => me.geteventchatboxmessages());
     await delivered(myBus, () => me.addneweventmessage('See you at 8'), () => me.buddymessages().length === 1);
     expect(texts(me.buddymessages())).toEqual([[myUser.uid, 'See you at 8']]);
     for (const copy of [`${myUser.uid}/${theirUser.uid}`, `${theirUser.uid}/${myUser.uid}`]) {
       expect(texts(values(await peek(`event_7_chatboxmessages/${copy}`)))).toEqual([[myUser.uid, 'See you at 8']]);
+    }
+  });
+
+  it('with the database unreachable a send fails after the time-out', async () => {
+    const db = TestBed.inject(FIREBASE_CLIENT).database;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    goOffline(db);
+    try {
+      const send = me.addnewmessage('Anyone?').catch((err: unknown) => err);
+      await vi.advanceTimersByTimeAsync(FIREBASE_TIMEOUT_MS);
+      expect(await send).toBeInstanceOf(FirebaseTimeoutError);
+    } finally {
+      vi.useRealTimers();
+      goOnline(db);
     }
   });
 

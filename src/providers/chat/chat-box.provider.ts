@@ -1,10 +1,11 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { DatabaseReference, child, onValue, push, ref, serverTimestamp } from 'firebase/database';
+import { DatabaseReference, child, equalTo, onValue, orderByChild, push, query, ref, serverTimestamp } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, UserEntry } from '../firebase-auth/firebase-auth.provider';
-import { childrenOf } from '../firebase-auth/read-once';
+import { childrenOf, readOnce } from '../firebase-auth/read-once';
 import { EventBus } from '../util/event-bus.service';
 import { EventId, eventSegment, uidSegment } from '../util/firebase-paths';
+import { withinFirebaseTime } from '../util/firebase-timeout';
 
 /** One message in one person's copy of a conversation. A text starting with "http" is a picture link. */
 export interface ChatMessage {
@@ -12,7 +13,15 @@ export interface ChatMessage {
   message: string;
   /** The server's time of the write, in ms. */
   timestamp: number;
+  /**
+   * The writer's match with the partner, as "<match node>/<key>": the database rules let a copy
+   * into the partner's thread in only when the partner holds that match naming the writer.
+   */
+  match?: string;
 }
+
+const FRIEND_MATCHES = 'matched_friend_requests';
+const eventMatches = (event_id: EventId) => `matched_for_event_${eventSegment(event_id)}`;
 
 export const NEW_MESSAGE_TOPIC = 'newmessage';
 
@@ -21,6 +30,14 @@ export class NoChatPartnerError extends Error {
   constructor(what = 'chat partner') {
     super(`No ${what} is set.`);
     this.name = 'NoChatPartnerError';
+  }
+}
+
+/** Thrown by a send to a partner the user holds no match with; nothing is written. */
+export class NotMatchedError extends Error {
+  constructor() {
+    super('You are not matched with this person.');
+    this.name = 'NotMatchedError';
   }
 }
 
@@ -61,13 +78,24 @@ export class ChatBoxProvider implements OnDestroy {
     this.event_id = event_id;
   }
 
-  /** Writes the message into the user's own copy, then into the partner's. */
+  /**
+   * Writes the message into the user's own copy, then into the partner's. The match it names is
+   * a friend match, else (a chat opened from an event's matches) one of the current event.
+   */
   addnewmessage(msg: string): Promise<true> {
-    return this.send(() => this.firebuddychats, msg);
+    return this.send(
+      () => this.firebuddychats,
+      () => [FRIEND_MATCHES, ...(this.event_id === undefined ? [] : [eventMatches(this.event_id)])],
+      msg,
+    );
   }
 
   addneweventmessage(msg: string): Promise<true> {
-    return this.send(() => this.eventRoot(), msg);
+    return this.send(
+      () => this.eventRoot(),
+      () => [eventMatches(this.event_id!), FRIEND_MATCHES],
+      msg,
+    );
   }
 
   getchatboxmessages(): void {
@@ -78,13 +106,33 @@ export class ChatBoxProvider implements OnDestroy {
     this.listen(this.eventRoot());
   }
 
-  private async send(root: () => DatabaseReference, msg: string): Promise<true> {
+  /** Fails with a `FirebaseTimeoutError` when the database has not taken both copies in time. */
+  private async send(root: () => DatabaseReference, matchNodes: () => string[], msg: string): Promise<true> {
     const [me, partner] = this.people();
     const node = root();
-    const message = { sentby: me, message: msg, timestamp: serverTimestamp() };
-    await push(child(node, `${me}/${partner}`), message);
-    await push(child(node, `${partner}/${me}`), message);
-    return true;
+    const nodes = matchNodes();
+    return withinFirebaseTime(
+      (async (): Promise<true> => {
+        const match = await this.matchWith(me, partner, nodes);
+        const message = { sentby: me, message: msg, timestamp: serverTimestamp(), match };
+        await push(child(node, `${me}/${partner}`), message);
+        await push(child(node, `${partner}/${me}`), message);
+        return true as const;
+      })(),
+    );
+  }
+
+  /**
+   * The user's newest match entry naming `partner` in the first of `nodes` that holds one, as
+   * "<node>/<key>". Both entries of a match share their key, so it names the partner's too.
+   */
+  private async matchWith(me: string, partner: string, nodes: string[]): Promise<string> {
+    for (const node of nodes) {
+      const found = await readOnce(query(ref(this.db, `${node}/${me}`), orderByChild('uid'), equalTo(partner)));
+      const newest = childrenOf(found).at(-1);
+      if (newest) return `${node}/${newest.key}`;
+    }
+    throw new NotMatchedError();
   }
 
   private listen(node: DatabaseReference): void {

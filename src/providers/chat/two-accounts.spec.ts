@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
-import { PASSWORD, closeApp, newEmail, nextTopic, secondApp, servicesFor } from '../firebase-auth/firebase-testing';
-import { FirebaseRequestProvider } from '../firebase-request/firebase-request.provider';
-import { AlertService } from '../util/alert.service';
+import { PASSWORD, closeApp, newEmail, nextTopic, secondApp, servicesFor } from '../../testing/firebase-testing';
+import { FirebaseRequestProvider, ZUVO_FRIENDS_TOPIC, ZUVO_REQUESTS_TOPIC } from '../firebase-request/firebase-request.provider';
+import { provideAlertServiceMock } from '../util/alert.service.mock';
 import { EventBus } from '../util/event-bus.service';
 import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from './chat-box.provider';
 
@@ -12,7 +12,7 @@ describe('two accounts at once', () => {
   afterAll(() => closeApp(second.app, second.client));
 
   it('a friend request arrives, its acceptance matches both, and a message reaches both threads', async () => {
-    const alerts = { provide: AlertService, useValue: { presentAlert: vi.fn() } };
+    const alerts = provideAlertServiceMock();
     TestBed.configureTestingModule({ providers: [alerts] });
     const ama = {
       accounts: TestBed.inject(FirebaseAuthProvider),
@@ -37,7 +37,7 @@ describe('two accounts at once', () => {
     expect(amaEntry!.uid).not.toBe(kofiEntry!.uid);
 
     // Kofi's tab listens; Ama swipes right on Kofi.
-    const asked = nextTopic(kofi.bus, 'gotzuvorequests', () => kofi.requests.userdetails()?.length === 1);
+    const asked = nextTopic(kofi.bus, ZUVO_REQUESTS_TOPIC, () => kofi.requests.userdetails()?.length === 1);
     kofi.requests.getmy_zuvo_requests();
     ama.requests.getmy_zuvo_friends();
     kofi.requests.getmy_zuvo_friends();
@@ -46,8 +46,8 @@ describe('two accounts at once', () => {
     await asked;
     expect(kofi.requests.userdetails()).toEqual([amaEntry]);
 
-    const amaMatched = nextTopic(ama.bus, 'zuvofriends', () => ama.requests.myfriends()?.length === 1);
-    const kofiMatched = nextTopic(kofi.bus, 'zuvofriends', () => kofi.requests.myfriends()?.length === 1);
+    const amaMatched = nextTopic(ama.bus, ZUVO_FRIENDS_TOPIC, () => ama.requests.myfriends()?.length === 1);
+    const kofiMatched = nextTopic(kofi.bus, ZUVO_FRIENDS_TOPIC, () => kofi.requests.myfriends()?.length === 1);
     await expect(kofi.requests.accept_zuvo_request(amaEntry!.uid)).resolves.toEqual({ success: true });
     await Promise.all([amaMatched, kofiMatched]);
     expect(ama.requests.myfriends()).toEqual([kofiEntry]);

@@ -4,7 +4,7 @@ import { ref, update } from 'firebase/database';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
 import { PathIdError } from '../util/firebase-paths';
 import { FirebaseAuthProvider, NotSignedInError } from './firebase-auth.provider';
-import { PASSWORD, newEmail, peek, signUp } from './firebase-testing';
+import { PASSWORD, newEmail, peek, signUp } from '../../testing/firebase-testing';
 
 describe('FirebaseAuthProvider', () => {
   let accounts: FirebaseAuthProvider;
@@ -47,8 +47,8 @@ describe('FirebaseAuthProvider', () => {
   it('updateimage and updatedisplayname keep the other profile field and merge into the entry', async () => {
     await accounts.adduser(newUser());
     const user = client.auth.currentUser!;
-    // A field some other writer added stays through the merges.
-    await update(ref(client.database, `users/${user.uid}`), { city: 'Accra' });
+    // The rules refuse any field beyond these three.
+    await expect(update(ref(client.database, `users/${user.uid}`), { city: 'Accra' })).rejects.toThrow(/permission/i);
 
     await expect(accounts.updateimage('https://pics.test/new.jpg')).resolves.toEqual({ success: true });
     expect([user.displayName, user.photoURL]).toEqual(['Ama', 'https://pics.test/new.jpg']);
@@ -56,7 +56,6 @@ describe('FirebaseAuthProvider', () => {
       uid: user.uid,
       displayName: 'Ama',
       photoURL: 'https://pics.test/new.jpg',
-      city: 'Accra',
     });
 
     await expect(accounts.updatedisplayname('Ama Serwaa')).resolves.toEqual({ success: true });
@@ -65,7 +64,6 @@ describe('FirebaseAuthProvider', () => {
       uid: user.uid,
       displayName: 'Ama Serwaa',
       photoURL: 'https://pics.test/new.jpg',
-      city: 'Accra',
     });
   });
 

@@ -3,6 +3,7 @@ import { User, createUserWithEmailAndPassword, signInWithEmailAndPassword, updat
 import { DatabaseReference, child, ref, set, update } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { uidSegment } from '../util/firebase-paths';
+import { withinFirebaseTime } from '../util/firebase-timeout';
 import { childrenOf, readOnce } from './read-once';
 
 /** One account in the public directory `/users/<uid>`. */
@@ -37,20 +38,26 @@ export class NotSignedInError extends Error {
 /**
  * The user's Firebase account (e-mail and password) and the public directory of accounts.
  * Every write sets the account profile first and the directory entry second. Failures are
- * Firebase's errors, unchanged; nothing is shown, retried or undone here.
+ * Firebase's errors, unchanged; nothing is shown, retried or undone here. Each operation fails
+ * with a `FirebaseTimeoutError` when Firebase has not answered within the time-out.
  */
 @Injectable({ providedIn: 'root' })
 export class FirebaseAuthProvider {
   private readonly client = inject(FIREBASE_CLIENT);
   readonly firedata: DatabaseReference = ref(this.client.database, '/users');
 
-  async login(credentials: Credentials): Promise<Success> {
-    await signInWithEmailAndPassword(this.client.auth, credentials.email, credentials.password);
-    return { success: true };
+  login(credentials: Credentials): Promise<Success> {
+    return withinFirebaseTime(
+      signInWithEmailAndPassword(this.client.auth, credentials.email, credentials.password).then(() => ({ success: true })),
+    );
   }
 
   /** Creates the account (it becomes the signed-in one) and replaces its directory entry whole. */
-  async adduser(newuser: NewUser): Promise<Success> {
+  adduser(newuser: NewUser): Promise<Success> {
+    return withinFirebaseTime(this.createUser(newuser));
+  }
+
+  private async createUser(newuser: NewUser): Promise<Success> {
     const { user } = await createUserWithEmailAndPassword(this.client.auth, newuser.email, newuser.password);
     await updateProfile(user, { displayName: newuser.displayName, photoURL: newuser.photoURL });
     const entry: UserEntry = { uid: user.uid, displayName: newuser.displayName, photoURL: newuser.photoURL };
@@ -65,27 +72,35 @@ export class FirebaseAuthProvider {
   /** New display name on the profile, then merged into the entry with the profile's photo URL. */
   async updatedisplayname(newname: string): Promise<Success> {
     const user = this.signedIn();
-    await updateProfile(user, { displayName: newname });
-    await update(this.entryOf(user.uid), { displayName: newname, photoURL: user.photoURL, uid: user.uid });
-    return { success: true };
+    return withinFirebaseTime(
+      (async (): Promise<Success> => {
+        await updateProfile(user, { displayName: newname });
+        await update(this.entryOf(user.uid), { displayName: newname, photoURL: user.photoURL, uid: user.uid });
+        return { success: true };
+      })(),
+    );
   }
 
   /** New photo URL on the profile, then merged into the entry with the profile's display name. */
   async updateimage(imageurl: string): Promise<Success> {
     const user = this.signedIn();
-    await updateProfile(user, { photoURL: imageurl });
-    await update(this.entryOf(user.uid), { displayName: user.displayName, photoURL: imageurl, uid: user.uid });
-    return { success: true };
+    return withinFirebaseTime(
+      (async (): Promise<Success> => {
+        await updateProfile(user, { photoURL: imageurl });
+        await update(this.entryOf(user.uid), { displayName: user.displayName, photoURL: imageurl, uid: user.uid });
+        return { success: true };
+      })(),
+    );
   }
 
   /** One directory entry, or null when the uid has none. */
   async getausersdetails(id: string): Promise<UserEntry | null> {
-    return ((await readOnce(this.entryOf(id))).val() as UserEntry | null) ?? null;
+    return ((await withinFirebaseTime(readOnce(this.entryOf(id)))).val() as UserEntry | null) ?? null;
   }
 
   /** Every entry of the directory, in key order (keys are the uids). */
   async getallusers(): Promise<UserEntry[]> {
-    return childrenOf(await readOnce(this.firedata)).map((entry) => entry.val() as UserEntry);
+    return childrenOf(await withinFirebaseTime(readOnce(this.firedata))).map((entry) => entry.val() as UserEntry);
   }
 
   /** The signed-in account; throws when there is none. */

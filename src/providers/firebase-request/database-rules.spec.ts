@@ -3,106 +3,277 @@ import { signOut } from 'firebase/auth';
 import { Database, push, ref, remove, serverTimestamp, set, update } from 'firebase/database';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
 import { readOnce } from '../firebase-auth/read-once';
-import { closeApp, secondApp, signUp } from '../firebase-auth/firebase-testing';
+import { closeApp, peek, secondApp, signUp } from '../../testing/firebase-testing';
+import { acceptance, matchUp, requestFrom } from './match-testing';
 
-// The rules of database.rules.json as the local database server enforces them: the writer is the
-// account signed in on the client, and each may write only what is theirs.
+// The rules of database.rules.json as the local database server enforces them. The attacker is
+// an ordinary account signed in on an app instance of its own; the victim and a third person are
+// real accounts too. Each hostile case sets up what it needs as its rightful owners would (setup),
+// then the attacker tries one write, which must be refused.
 interface Ids {
-  me: string;
-  them: string;
+  attacker: string;
+  victim: string;
   third: string;
 }
-type Write = (db: Database, ids: Ids) => PromiseLike<unknown>;
+interface Ctx {
+  attacker: Database;
+  victim: Database;
+  third: Database;
+  ids: Ids;
+  /** What setup left for the attack (a request's or a match's key). */
+  key: string;
+}
+interface Case {
+  setup?: (c: Ctx) => Promise<string | void>;
+  attack: (c: Ctx) => PromiseLike<unknown>;
+}
 
-const chat = (sentby: string) => ({ sentby, message: 'hi', timestamp: serverTimestamp() });
+const chat = (sentby: string, match?: string, message = 'hi') => ({
+  sentby,
+  message,
+  timestamp: serverTimestamp(),
+  ...(match === undefined ? {} : { match }),
+});
+const entry = (uid: string, fields: Record<string, unknown> = {}) => ({ uid, displayName: 'A', photoURL: '', ...fields });
 
-const REFUSED: [string, Write][] = [
-  ["another user's directory entry", (db, { them }) => set(ref(db, `users/${them}`), { uid: them, displayName: 'X', photoURL: '' })],
-  ['an own entry naming another uid', (db, { me, them }) => set(ref(db, `users/${me}`), { uid: them, displayName: 'X', photoURL: '' })],
-  ['a friend request with a forged sender', (db, { them, third }) => push(ref(db, `request_invite_for_friends/${them}`), { sender: third })],
-  ['a host request with a forged sender', (db, { them, third }) => push(ref(db, `request_event_7_invite/${them}`), { sender: third })],
-  ['an invitation with a field besides sender', (db, { me, them }) => push(ref(db, `request_invite_for_event_7/${them}`), { sender: me, note: 'x' })],
-  ['a chat copy with a forged sentby', (db, { me, them }) => push(ref(db, `chatboxmessages/${them}/${me}`), chat(them))],
-  ["a copy of two other people's chat", (db, { me, them, third }) => push(ref(db, `chatboxmessages/${them}/${third}`), chat(me))],
-  ['an event chat copy with a forged sentby', (db, { me, them }) => push(ref(db, `event_7_chatboxmessages/${them}/${me}`), chat(them))],
-  ['a match between two other people', (db, { them, third }) => push(ref(db, `matched_friend_requests/${them}`), { uid: third })],
-  ['an event match between two other people', (db, { them, third }) => push(ref(db, `matched_for_event_7/${them}`), { uid: third })],
-  ['a node the app does not have', (db, { me }) => set(ref(db, `request_event_7x_invite/${me}/k`), { sender: me })],
+/** The victim asks the attacker: a request the attacker may accept. */
+const victimAsks = (event?: number) => ({ victim, ids }: Ctx) =>
+  requestFrom(victim, ids.victim, ids.attacker, event === undefined ? 'request_invite_for_friends' : `request_event_${event}_invite`);
+/** The victim and the third person are matched; the attacker has no part in it. */
+const victimMatchedWithThird = ({ victim, third, ids }: Ctx) =>
+  matchUp({ db: third, uid: ids.third }, { db: victim, uid: ids.victim });
+
+const HOSTILE: [string, Case][] = [
+  // The directory
+  ["another user's directory entry", { attack: ({ attacker, ids }) => set(ref(attacker, `users/${ids.victim}`), entry(ids.victim)) }],
+  ['an own entry naming another uid', { attack: ({ attacker, ids }) => set(ref(attacker, `users/${ids.attacker}`), entry(ids.victim)) }],
+  ['a 1 MB display name', { attack: ({ attacker, ids }) => set(ref(attacker, `users/${ids.attacker}`), entry(ids.attacker, { displayName: 'x'.repeat(1 << 20) })) }],
+  ['a display name of 101 characters', { attack: ({ attacker, ids }) => update(ref(attacker, `users/${ids.attacker}`), { displayName: 'x'.repeat(101) }) }],
+  ['an extra field in the own entry', { attack: ({ attacker, ids }) => set(ref(attacker, `users/${ids.attacker}`), entry(ids.attacker, { admin: true })) }],
+  ['a javascript: photo address', { attack: ({ attacker, ids }) => update(ref(attacker, `users/${ids.attacker}`), { photoURL: 'javascript:alert(1)' }) }],
+  ['a photo address that is not a web address', { attack: ({ attacker, ids }) => update(ref(attacker, `users/${ids.attacker}`), { photoURL: 'data:image/png;base64,AAAA' }) }],
+  ['a photo address over 2048 characters', { attack: ({ attacker, ids }) => update(ref(attacker, `users/${ids.attacker}`), { photoURL: `https://x.test/${'a'.repeat(2040)}` }) }],
+  ['a display name that is not text', { attack: ({ attacker, ids }) => update(ref(attacker, `users/${ids.attacker}`), { displayName: { html: '<b>' } }) }],
+
+  // Requests
+  ['a friend request with a forged sender', { attack: ({ attacker, ids }) => push(ref(attacker, `request_invite_for_friends/${ids.victim}`), { sender: ids.third }) }],
+  ['a host request with a forged sender', { attack: ({ attacker, ids }) => push(ref(attacker, `request_event_7_invite/${ids.victim}`), { sender: ids.third }) }],
+  ['an invitation with a field besides sender', { attack: ({ attacker, ids }) => push(ref(attacker, `request_invite_for_event_7/${ids.victim}`), { sender: ids.attacker, note: 'x' }) }],
+
+  // Matches only through an accepted request
+  ['a match into the victim\'s friends without a request', { attack: ({ attacker, ids }) => push(ref(attacker, `matched_friend_requests/${ids.victim}`), { uid: ids.attacker }) }],
+  ['an own match naming the victim without a request', { attack: ({ attacker, ids }) => push(ref(attacker, `matched_friend_requests/${ids.attacker}`), { uid: ids.victim }) }],
+  ['both match entries in one update without a request', {
+    attack: ({ attacker, ids }) => update(ref(attacker), acceptance(ids.attacker, ids.victim, '-made-up-key')),
+  }],
+  ["a host's event match without a request", { attack: ({ attacker, ids }) => push(ref(attacker, `matched_for_event_7/${ids.victim}`), { uid: ids.attacker }) }],
+  ['an "acceptance" of a request the attacker sent', {
+    setup: ({ attacker, ids }) => requestFrom(attacker, ids.attacker, ids.victim, 'request_invite_for_friends'),
+    attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_friend_requests/${ids.victim}/${key}`), { uid: ids.attacker }),
+  }],
+  ['an acceptance whose entry names someone other than the requester', {
+    setup: victimAsks(),
+    attack: ({ attacker, ids, key }) => update(ref(attacker), { [`matched_friend_requests/${ids.attacker}/${key}`]: { uid: ids.third }, [`matched_friend_requests/${ids.third}/${key}`]: { uid: ids.attacker } }),
+  }],
+  ['an acceptance written under a third person', {
+    setup: victimAsks(),
+    attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_friend_requests/${ids.third}/${key}`), { uid: ids.attacker }),
+  }],
+  ["an event match keyed by another event's request", {
+    setup: victimAsks(8),
+    attack: ({ attacker, ids, key }) => update(ref(attacker), { [`matched_for_event_7/${ids.attacker}/${key}`]: { uid: ids.victim }, [`matched_for_event_7/${ids.victim}/${key}`]: { uid: ids.attacker } }),
+  }],
+  ['a friend match keyed by an event request', {
+    setup: victimAsks(7),
+    attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_friend_requests/${ids.victim}/${key}`), { uid: ids.attacker }),
+  }],
+  ['a match entry with an extra field', {
+    setup: victimAsks(),
+    attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_friend_requests/${ids.victim}/${key}`), { uid: ids.attacker, note: 'x' }),
+  }],
+  ['a match between two other people', { attack: ({ attacker, ids }) => push(ref(attacker, `matched_friend_requests/${ids.victim}`), { uid: ids.third }) }],
+  ['an event match between two other people', { attack: ({ attacker, ids }) => push(ref(attacker, `matched_for_event_7/${ids.victim}`), { uid: ids.third }) }],
+  ['taking over their event match with someone else', {
+    setup: ({ victim, third, ids }) => matchUp({ db: third, uid: ids.third }, { db: victim, uid: ids.victim }, 7),
+    attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_for_event_7/${ids.victim}/${key}`), { uid: ids.attacker }),
+  }],
+  ['taking over their match with someone else', {
+    setup: victimMatchedWithThird,
+    attack: ({ attacker, ids, key }) => set(ref(attacker, `matched_friend_requests/${ids.victim}/${key}`), { uid: ids.attacker }),
+  }],
+  ['removing their match with someone else', {
+    setup: victimMatchedWithThird,
+    attack: ({ attacker, ids, key }) => remove(ref(attacker, `matched_friend_requests/${ids.victim}/${key}`)),
+  }],
+
+  // Chat copies
+  ['a forged chat copy: into the thread of someone not matched', { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker)) }],
+  ['a chat copy naming a made-up match', { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, 'matched_friend_requests/-made-up')) }],
+  ["a chat copy naming the victim's match with someone else", {
+    setup: victimMatchedWithThird,
+    attack: ({ attacker, ids, key }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_friend_requests/${key}`)),
+  }],
+  ['a chat copy naming a match path outside the match nodes', {
+    attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `users/${ids.attacker}`)),
+  }],
+  ['an event chat copy without a match', { attack: ({ attacker, ids }) => push(ref(attacker, `event_7_chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker)) }],
+  ['a chat copy with a forged sentby', { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), chat(ids.victim)) }],
+  ['an event chat copy with a forged sentby', { attack: ({ attacker, ids }) => push(ref(attacker, `event_7_chatboxmessages/${ids.attacker}/${ids.victim}`), chat(ids.victim)) }],
+  ["a copy of two other people's chat", { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.third}`), chat(ids.attacker)) }],
+  ['a message of 5001 characters', { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), chat(ids.attacker, undefined, 'x'.repeat(5001))) }],
+  ['a message with an extra field', { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), { ...chat(ids.attacker), html: '<b>' }) }],
+  ['an event message with an extra field', { attack: ({ attacker, ids }) => push(ref(attacker, `event_7_chatboxmessages/${ids.attacker}/${ids.victim}`), { ...chat(ids.attacker), html: '<b>' }) }],
+  ["a time stamp that is not the server's", { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), { ...chat(ids.attacker), timestamp: 4102444800000 }) }],
+  ['an event message of 5001 characters', { attack: ({ attacker, ids }) => push(ref(attacker, `event_7_chatboxmessages/${ids.attacker}/${ids.victim}`), chat(ids.attacker, undefined, 'x'.repeat(5001))) }],
+
+  ['a node the app does not have', { attack: ({ attacker, ids }) => set(ref(attacker, `request_event_7x_invite/${ids.attacker}/k`), { sender: ids.attacker }) }],
 ];
 
-const ALLOWED: [string, Write][] = [
-  ['the own directory entry, and a merge into it', async (db, { me }) => {
-    await set(ref(db, `users/${me}`), { uid: me, displayName: 'Me', photoURL: 'https://pics.test/me.jpg' });
-    await update(ref(db, `users/${me}`), { displayName: 'Me again', photoURL: null, uid: me });
+// Every write the app makes, made by the same ordinary account.
+const FLOWS: [string, Case][] = [
+  ['the own directory entry as sign-in writes it, and the merges of the profile', {
+    attack: async ({ attacker, ids }) => {
+      await set(ref(attacker, `users/${ids.attacker}`), { uid: ids.attacker, displayName: 'Me', photoURL: 'https://pics.test/me.jpg' });
+      await update(ref(attacker, `users/${ids.attacker}`), { displayName: 'x'.repeat(100), photoURL: null, uid: ids.attacker });
+      await update(ref(attacker, `users/${ids.attacker}`), { displayName: 'Me', photoURL: `http://127.0.0.1:3100/media/profile/${'a'.repeat(100)}.jpg`, uid: ids.attacker });
+      await update(ref(attacker, `users/${ids.attacker}`), { displayName: '', photoURL: '', uid: ids.attacker });
+    },
   }],
-  ['requests of the three kinds as their sender', async (db, { me, them }) => {
-    for (const node of ['request_invite_for_friends', 'request_event_7_invite', 'request_invite_for_event_7']) {
-      await push(ref(db, `${node}/${them}`), { sender: me });
-    }
+  ['requests of the three kinds as their sender', {
+    attack: async ({ attacker, ids }) => {
+      for (const node of ['request_invite_for_friends', 'request_event_7_invite', 'request_invite_for_event_7']) {
+        await push(ref(attacker, `${node}/${ids.victim}`), { sender: ids.attacker });
+      }
+    },
   }],
-  ['both match entries of an acceptance', async (db, { me, them }) => {
-    for (const node of ['matched_friend_requests', 'matched_for_event_7']) {
-      await push(ref(db, `${node}/${me}`), { uid: them });
-      await push(ref(db, `${node}/${them}`), { uid: me });
-    }
+  ['the acceptance of a friend request, in one update', {
+    setup: victimAsks(),
+    attack: ({ attacker, ids, key }) => update(ref(attacker), acceptance(ids.attacker, ids.victim, key)),
   }],
-  ['both copies of a message', async (db, { me, them }) => {
-    for (const node of ['chatboxmessages', 'event_7_chatboxmessages']) {
-      await push(ref(db, `${node}/${me}/${them}`), chat(me));
-      await push(ref(db, `${node}/${them}/${me}`), chat(me));
-    }
+  ["the host's acceptance of a request to come", {
+    setup: victimAsks(7),
+    attack: ({ attacker, ids, key }) => update(ref(attacker), acceptance(ids.attacker, ids.victim, key, 7)),
+  }],
+  ["a guest's acceptance of a host's invitation", {
+    setup: ({ victim, ids }) => requestFrom(victim, ids.victim, ids.attacker, 'request_invite_for_event_7'),
+    attack: ({ attacker, ids, key }) => update(ref(attacker), {
+      [`matched_for_event_7/${ids.attacker}/${key}`]: { uid: ids.victim },
+      [`matched_for_event_7/${ids.victim}/${key}`]: { uid: ids.attacker },
+      [`request_invite_for_event_7/${ids.attacker}/${key}`]: null,
+    }),
+  }],
+  ['both entries of an acceptance that keeps the request, twice', {
+    setup: victimAsks(7),
+    attack: async ({ attacker, ids, key }) => {
+      await update(ref(attacker), acceptance(ids.attacker, ids.victim, key, 7, false));
+      await update(ref(attacker), acceptance(ids.attacker, ids.victim, key, 7, false));
+    },
+  }],
+  ['both copies of a message to a friend match, and of an event chat to an event match', {
+    setup: ({ attacker, victim, ids }) => matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker }),
+    attack: async ({ attacker, ids, key }) => {
+      const message = chat(ids.attacker, `matched_friend_requests/${key}`, 'x'.repeat(5000));
+      await push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), message);
+      await push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), message);
+    },
+  }],
+  ['both copies of a message between event matches, in either chat node', {
+    setup: ({ attacker, victim, ids }) => matchUp({ db: attacker, uid: ids.attacker }, { db: victim, uid: ids.victim }, 7),
+    attack: async ({ attacker, ids, key }) => {
+      for (const node of ['chatboxmessages', 'event_7_chatboxmessages']) {
+        await push(ref(attacker, `${node}/${ids.attacker}/${ids.victim}`), chat(ids.attacker, `matched_for_event_7/${key}`));
+        await push(ref(attacker, `${node}/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_for_event_7/${key}`));
+      }
+    },
+  }],
+  ['a message in the own copy only, with no match', {
+    attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), chat(ids.attacker)),
+  }],
+  ['removing the own match entry, and the one naming oneself', {
+    setup: ({ attacker, victim, ids }) => matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker }),
+    attack: async ({ attacker, ids, key }) => {
+      await remove(ref(attacker, `matched_friend_requests/${ids.attacker}/${key}`));
+      await remove(ref(attacker, `matched_friend_requests/${ids.victim}/${key}`));
+    },
   }],
 ];
 
 describe('database rules', () => {
-  const second = secondApp('rules-second');
-  let mine: FirebaseClient;
-  let ids: Ids;
+  const attackerApp = secondApp('rules-attacker');
+  const thirdApp = secondApp('rules-third');
+  let victim: FirebaseClient;
+  let ctx: Ctx;
 
   beforeEach(async () => {
-    mine = TestBed.inject(FIREBASE_CLIENT);
-    const [me, them] = await Promise.all([signUp(mine, 'Me'), signUp(second.client, 'Them')]);
-    ids = { me: me.uid, them: them.uid, third: `${them.uid}-third` };
+    victim = TestBed.inject(FIREBASE_CLIENT);
+    const [v, a, t] = await Promise.all([
+      signUp(victim, 'Victim'),
+      signUp(attackerApp.client, 'Attacker'),
+      signUp(thirdApp.client, 'Third'),
+    ]);
+    ctx = {
+      attacker: attackerApp.client.database,
+      victim: victim.database,
+      third: thirdApp.client.database,
+      ids: { attacker: a.uid, victim: v.uid, third: t.uid },
+      key: '',
+    };
   });
 
-  afterAll(() => closeApp(second.app, second.client));
-
-  it.each(REFUSED)('refuses %s', async (_what, write) => {
-    await expect(write(mine.database, ids)).rejects.toThrow(/permission/i);
+  afterAll(async () => {
+    await closeApp(attackerApp.app, attackerApp.client);
+    await closeApp(thirdApp.app, thirdApp.client);
   });
 
-  it.each(ALLOWED)('allows %s', async (_what, write) => {
-    await write(mine.database, ids); // a refusal would fail the test
+  async function prepared(c: Case): Promise<Ctx> {
+    return { ...ctx, key: (await c.setup?.(ctx)) ?? '' };
+  }
+
+  it.each(HOSTILE)('refuses %s', async (_what, c) => {
+    const at = await prepared(c); // a refusal here would be the setup's, not the attack's
+    await expect(c.attack(at)).rejects.toThrow(/permission/i);
   });
 
-  // What the other person wrote (into their own nodes, or as sender into mine) stays as they wrote it.
+  it.each(FLOWS)('allows %s', async (_what, c) => {
+    const at = await prepared(c);
+    await c.attack(at); // a refusal would fail the test
+  });
+
+  it('an acceptance cannot be repeated once the request is gone', async () => {
+    const key = await victimAsks()(ctx);
+    await update(ref(ctx.attacker), acceptance(ctx.ids.attacker, ctx.ids.victim, key));
+    await remove(ref(ctx.attacker, `matched_friend_requests/${ctx.ids.victim}/${key}`));
+    await expect(set(ref(ctx.attacker, `matched_friend_requests/${ctx.ids.victim}/${key}`), { uid: ctx.ids.attacker })).rejects.toThrow(/permission/i);
+    expect(await peek(`matched_friend_requests/${ctx.ids.victim}/${key}`)).toBeNull();
+  });
+
+  // What the other person wrote stays as they wrote it.
   const THEIRS: [string, string, (them: string, me: string) => object, (me: string) => object | null][] = [
     ['rewrite a message in their copy', 'chatboxmessages/{them}/{me}', (them) => chat(them), (me) => chat(me)],
     ['remove their copy of a message', 'chatboxmessages/{them}/{me}', (them) => chat(them), () => null],
     ['remove their copy of an event message', 'event_7_chatboxmessages/{them}/{me}', (them) => chat(them), () => null],
-    ['remove their match with someone else', 'matched_friend_requests/{them}', (them) => ({ uid: `${them}-third` }), () => null],
-    ['take over their event match', 'matched_for_event_7/{them}', (them) => ({ uid: `${them}-third` }), (me) => ({ uid: me })],
     ['rewrite a pending invitation they got', 'request_invite_for_event_7/{them}', (them) => ({ sender: them }), (me) => ({ sender: me })],
     ['rewrite the sender of their request to me', 'request_invite_for_friends/{me}', (them) => ({ sender: them }), (me) => ({ sender: me })],
   ];
 
   it.each(THEIRS)('refuses to %s', async (_what, node, written, change) => {
-    const path = node.replace('{them}', ids.them).replace('{me}', ids.me);
-    const entry = await push(ref(second.client.database, path), written(ids.them, ids.me));
-    await expect(set(ref(mine.database, `${path}/${entry.key}`), change(ids.me))).rejects.toThrow(/permission/i);
+    const { attacker: me, victim: them } = ctx.ids;
+    const path = node.replaceAll('{them}', them).replaceAll('{me}', me);
+    const made = await push(ref(ctx.victim, path), written(them, me));
+    await expect(set(ref(ctx.attacker, `${path}/${made.key}`), change(me))).rejects.toThrow(/permission/i);
   });
 
   it('only the recipient removes a pending request, and only the owner reads it', async () => {
-    const request = await push(ref(mine.database, `request_invite_for_friends/${ids.them}`), { sender: ids.me });
+    const request = await push(ref(ctx.attacker, `request_invite_for_friends/${ctx.ids.victim}`), { sender: ctx.ids.attacker });
     await expect(remove(request)).rejects.toThrow(/permission/i);
-    await expect(readOnce(ref(mine.database, `request_invite_for_friends/${ids.them}`))).rejects.toThrow(/permission/i);
-    await expect(readOnce(ref(mine.database, `chatboxmessages/${ids.them}/${ids.me}`))).rejects.toThrow(/permission/i);
-    await remove(ref(second.client.database, `request_invite_for_friends/${ids.them}/${request.key}`));
+    await expect(readOnce(ref(ctx.attacker, `request_invite_for_friends/${ctx.ids.victim}`))).rejects.toThrow(/permission/i);
+    await expect(readOnce(ref(ctx.attacker, `chatboxmessages/${ctx.ids.victim}/${ctx.ids.attacker}`))).rejects.toThrow(/permission/i);
+    await remove(ref(ctx.victim, `request_invite_for_friends/${ctx.ids.victim}/${request.key}`));
   });
 
   it('without a signed-in account nothing is read or written', async () => {
-    await signOut(mine.auth);
-    await expect(set(ref(mine.database, `users/${ids.me}`), { uid: ids.me })).rejects.toThrow(/permission/i);
-    await expect(readOnce(ref(mine.database, `users/${ids.them}`))).rejects.toThrow(/permission/i);
+    await signOut(victim.auth);
+    await expect(set(ref(victim.database, `users/${ctx.ids.victim}`), { uid: ctx.ids.victim })).rejects.toThrow(/permission/i);
+    await expect(readOnce(ref(victim.database, `users/${ctx.ids.attacker}`))).rejects.toThrow(/permission/i);
   });
 });

@@ -1,14 +1,26 @@
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { User, signOut } from 'firebase/auth';
-import { ref, remove } from 'firebase/database';
+import { goOffline, goOnline, ref, remove } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, NotSignedInError, UserEntry } from '../firebase-auth/firebase-auth.provider';
-import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../firebase-auth/firebase-testing';
-import { AlertService } from '../util/alert.service';
+import { closeApp, countTopic, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } from '../../testing/firebase-testing';
+import { createAlertServiceMock, provideAlertServiceMock } from '../util/alert.service.mock';
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';
-import { FirebaseRequestProvider, RequestTarget, SendResult, sent } from './firebase-request.provider';
+import { FIREBASE_TIMEOUT_MS, FirebaseTimeoutError } from '../util/firebase-timeout';
+import {
+  EVENT_FRIENDS_TOPIC,
+  EVENT_REQUESTS_TOPIC,
+  FirebaseRequestProvider,
+  HOST_FRIENDS_TOPIC,
+  HOST_REQUESTS_TOPIC,
+  RequestTarget,
+  SendResult,
+  ZUVO_FRIENDS_TOPIC,
+  ZUVO_REQUESTS_TOPIC,
+  sent,
+} from './firebase-request.provider';
 
 type P = FirebaseRequestProvider;
 
@@ -36,8 +48,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_zuvo_request(buddy),
     requestNode: 'request_invite_for_friends',
     matchNode: 'matched_friend_requests',
-    requestTopic: 'gotzuvorequests',
-    matchTopic: 'zuvofriends',
+    requestTopic: ZUVO_REQUESTS_TOPIC,
+    matchTopic: ZUVO_FRIENDS_TOPIC,
   },
   {
     kind: 'host request (partygoer asks the host of event 7)',
@@ -48,8 +60,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_host_request(buddy, 7),
     requestNode: 'request_event_7_invite',
     matchNode: 'matched_for_event_7',
-    requestTopic: 'gothostrequests',
-    matchTopic: 'hostfriends',
+    requestTopic: HOST_REQUESTS_TOPIC,
+    matchTopic: HOST_FRIENDS_TOPIC,
   },
   {
     kind: 'event request (the host of event 7 invites a guest)',
@@ -60,8 +72,8 @@ const KINDS: KindCase[] = [
     remove: (p, buddy) => p.delete_event_request(buddy, '7'),
     requestNode: 'request_invite_for_event_7',
     matchNode: 'matched_for_event_7',
-    requestTopic: 'goteventrequests',
-    matchTopic: 'eventfriends',
+    requestTopic: EVENT_REQUESTS_TOPIC,
+    matchTopic: EVENT_FRIENDS_TOPIC,
   },
 ];
 const FRIEND = KINDS[0];
@@ -71,7 +83,7 @@ const keys = (node: unknown) => Object.keys((node ?? {}) as Record<string, unkno
 
 describe('FirebaseRequestProvider', () => {
   const second = secondApp('requests-second');
-  const alerts = { presentAlert: vi.fn(async () => undefined) };
+  const alerts = createAlertServiceMock();
 
   // "me": the recipient, on the app's own client; "them": a sender signed in at the same time.
   let me: P;
@@ -83,11 +95,11 @@ describe('FirebaseRequestProvider', () => {
   let theirs: EnvironmentInjector;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: AlertService, useValue: alerts }] });
+    TestBed.configureTestingModule({ providers: [provideAlertServiceMock(alerts)] });
     me = TestBed.inject(FirebaseRequestProvider);
     myBus = TestBed.inject(EventBus);
     theirs = servicesFor(second.client, [FirebaseAuthProvider, FirebaseRequestProvider], [
-      { provide: AlertService, useValue: alerts },
+      provideAlertServiceMock(alerts),
     ]);
     them = theirs.get(FirebaseRequestProvider);
     theirBus = theirs.get(EventBus);
@@ -139,6 +151,59 @@ describe('FirebaseRequestProvider', () => {
     expect(await peek(`${k.requestNode}/${myUser.uid}`)).toBeNull();
   });
 
+  it.each(KINDS)('$kind: a repeated acceptance finds no request and writes nothing', async (k) => {
+    await k.send(them, theirRequest());
+    const [requestKey] = keys(await peek(`${k.requestNode}/${myUser.uid}`));
+    await k.accept(me, theirUser.uid);
+    // Both entries carry the accepted request's key.
+    expect(keys(await peek(`${k.matchNode}/${myUser.uid}`))).toEqual([requestKey]);
+    expect(keys(await peek(`${k.matchNode}/${theirUser.uid}`))).toEqual([requestKey]);
+
+    await expect(k.accept(me, theirUser.uid)).resolves.toEqual({ success: true });
+    expect(values(await peek(`${k.matchNode}/${myUser.uid}`))).toEqual([{ uid: theirUser.uid }]);
+    expect(values(await peek(`${k.matchNode}/${theirUser.uid}`))).toEqual([{ uid: myUser.uid }]);
+  });
+
+  it('two acceptances of one request racing each other both succeed, with one match', async () => {
+    await them.send_zuvo_request(theirRequest());
+    const both = await Promise.all([me.accept_zuvo_request(theirUser.uid), me.accept_zuvo_request(theirUser.uid)]);
+    expect(both).toEqual([{ success: true }, { success: true }]);
+    expect(values(await peek(`matched_friend_requests/${myUser.uid}`))).toEqual([{ uid: theirUser.uid }]);
+    expect(await peek(`request_invite_for_friends/${myUser.uid}`)).toBeNull();
+  });
+
+  it('the acceptance that keeps the request writes the same two entries however often it runs', async () => {
+    await them.send_event_request(theirRequest(), 7);
+    await me.accept_host_request_same_time(theirUser.uid, 7);
+    await expect(me.accept_host_request_same_time(theirUser.uid, 7)).resolves.toEqual({ success: true });
+    const [requestKey] = keys(await peek(`request_event_7_invite/${myUser.uid}`));
+    expect(await peek(`matched_for_event_7/${myUser.uid}`)).toEqual({ [requestKey]: { uid: theirUser.uid } });
+    expect(await peek(`matched_for_event_7/${theirUser.uid}`)).toEqual({ [requestKey]: { uid: myUser.uid } });
+  });
+
+  it('with the database unreachable, sends count as not sent and acceptances fail after the time-out', async () => {
+    const db = TestBed.inject(FIREBASE_CLIENT).database;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    goOffline(db);
+    try {
+      const send = me.send_zuvo_request({ sender: myUser.uid, recipient: theirUser.uid });
+      const accept = me.accept_zuvo_request(theirUser.uid);
+      const removal = me.delete_zuvo_request(theirUser.uid);
+      const refused = expect(Promise.all([accept, removal].map((p) => p.catch((err: unknown) => err)))).resolves.toEqual([
+        expect.any(FirebaseTimeoutError),
+        expect.any(FirebaseTimeoutError),
+      ]);
+      await vi.advanceTimersByTimeAsync(FIREBASE_TIMEOUT_MS);
+      const result = await send;
+      expect(sent(result)).toBe(false);
+      expect(result).toBeInstanceOf(FirebaseTimeoutError);
+      await refused;
+    } finally {
+      vi.useRealTimers();
+      goOnline(db);
+    }
+  });
+
   it('a sender who asked twice is listed twice; acceptance removes only the newest request', async () => {
     await delivered(myBus, FRIEND.requestTopic, () => me.getmy_zuvo_requests());
     await delivered(
@@ -188,16 +253,16 @@ describe('FirebaseRequestProvider', () => {
   });
 
   it('a listener of an earlier event stops delivering once the operation is called for another', async () => {
-    await delivered(myBus, 'gothostrequests', () => me.getmy_host_requests(7001));
-    await delivered(myBus, 'gothostrequests', () => me.getmy_host_requests(7002));
+    await delivered(myBus, HOST_REQUESTS_TOPIC, () => me.getmy_host_requests(7001));
+    await delivered(myBus, HOST_REQUESTS_TOPIC, () => me.getmy_host_requests(7002));
     const seen: (UserEntry[] | null)[] = [];
-    myBus.subscribe('gothostrequests', seen, () => seen.push(me.userdetails()));
+    myBus.subscribe(HOST_REQUESTS_TOPIC, seen, () => seen.push(me.userdetails()));
 
     // The request for the earlier event reaches the server (and any listener) before the next one.
     await them.send_event_request(theirRequest(), 7001);
     await delivered(
       myBus,
-      'gothostrequests',
+      HOST_REQUESTS_TOPIC,
       () => them.send_event_request(theirRequest(), 7002),
       () => me.userdetails()?.length === 1,
     );
@@ -220,6 +285,7 @@ describe('FirebaseRequestProvider', () => {
     // One more request, and one more match (their acceptance writes it under me too): a
     // delivery on each of my listeners, which would list them twice.
     await them.send_zuvo_request(theirRequest());
+    await me.send_zuvo_request({ sender: myUser.uid, recipient: theirUser.uid });
     await them.accept_zuvo_request(myUser.uid);
     await vi.waitFor(() => expect(alerts.presentAlert).toHaveBeenCalledWith('Error', '&lt;b&gt;offline&lt;/b&gt;'));
     await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));

@@ -1,18 +1,23 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { DataSnapshot, DatabaseReference, equalTo, onValue, orderByChild, push, query, ref, remove } from 'firebase/database';
+import { DataSnapshot, DatabaseReference, equalTo, onValue, orderByChild, push, query, ref, remove, update } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider, Success, UserEntry } from '../firebase-auth/firebase-auth.provider';
 import { childrenOf, readOnce } from '../firebase-auth/read-once';
 import { AlertService, escapeMarkup } from '../util/alert.service';
 import { EventBus } from '../util/event-bus.service';
 import { EventId, eventSegment, isUidSegment, uidSegment } from '../util/firebase-paths';
+import { withinFirebaseTime } from '../util/firebase-timeout';
 
 /** One pending request, stored under the recipient. */
 export interface RequestEntry {
   sender: string;
 }
 
-/** One match, stored under each of the two people, naming the other. */
+/**
+ * One match, stored under each of the two people, naming the other. Both entries of an
+ * acceptance are keyed by the accepted request's key: the database rules let a match be created
+ * only while that request exists, and a chat copy into the partner's thread names the match.
+ */
 export interface MatchEntry {
   uid: string;
 }
@@ -30,6 +35,16 @@ export function sent(result: SendResult): result is Success {
   return (result as Success).success === true;
 }
 
+/** Event-bus topics: published once a listener has read the friend requests, or the friends. */
+export const ZUVO_REQUESTS_TOPIC = 'gotzuvorequests';
+export const ZUVO_FRIENDS_TOPIC = 'zuvofriends';
+/** The same for the requests to an event's host and the host's matches. */
+export const HOST_REQUESTS_TOPIC = 'gothostrequests';
+export const HOST_FRIENDS_TOPIC = 'hostfriends';
+/** The same for a host's invitations to an event and the event's matches. */
+export const EVENT_REQUESTS_TOPIC = 'goteventrequests';
+export const EVENT_FRIENDS_TOPIC = 'eventfriends';
+
 /** One way of meeting: its request and match nodes and the topics of their listeners. */
 interface Kind {
   perEvent: boolean;
@@ -43,24 +58,24 @@ const FRIEND: Kind = {
   perEvent: false,
   requests: () => 'request_invite_for_friends',
   matches: () => 'matched_friend_requests',
-  requestTopic: 'gotzuvorequests',
-  matchTopic: 'zuvofriends',
+  requestTopic: ZUVO_REQUESTS_TOPIC,
+  matchTopic: ZUVO_FRIENDS_TOPIC,
 };
 // A partygoer asks an event's host to come.
 const HOST: Kind = {
   perEvent: true,
   requests: (event) => `request_event_${event}_invite`,
   matches: (event) => `matched_for_event_${event}`,
-  requestTopic: 'gothostrequests',
-  matchTopic: 'hostfriends',
+  requestTopic: HOST_REQUESTS_TOPIC,
+  matchTopic: HOST_FRIENDS_TOPIC,
 };
 // A host invites a guest to an event.
 const EVENT: Kind = {
   perEvent: true,
   requests: (event) => `request_invite_for_event_${event}`,
   matches: (event) => `matched_for_event_${event}`,
-  requestTopic: 'goteventrequests',
-  matchTopic: 'eventfriends',
+  requestTopic: EVENT_REQUESTS_TOPIC,
+  matchTopic: EVENT_FRIENDS_TOPIC,
 };
 
 function eventOf(kind: Kind, event_id: EventId | undefined): string {
@@ -117,8 +132,9 @@ export class FirebaseRequestProvider implements OnDestroy {
     this.listenToMatches('getmy_zuvo_friends', FRIEND);
   }
 
+  /** Accepts `buddy`'s newest friend request; see `acceptNewest` for the result. */
   accept_zuvo_request(buddy: string): Promise<Success> {
-    return this.accept(FRIEND, buddy);
+    return this.acceptNewest(FRIEND, buddy, true);
   }
 
   delete_zuvo_request(buddy: string): Promise<Success> {
@@ -138,14 +154,18 @@ export class FirebaseRequestProvider implements OnDestroy {
     this.listenToMatches('getmy_host_friends', HOST, event_id);
   }
 
+  /** Accepts `buddy`'s newest request to come to `event_id`; see `acceptNewest` for the result. */
   accept_host_request(buddy: string, event_id: EventId): Promise<Success> {
-    return this.accept(HOST, buddy, event_id);
+    return this.acceptNewest(HOST, buddy, true, event_id);
   }
 
-  /** Both match entries of an acceptance, leaving the request in place. */
-  async accept_host_request_same_time(buddy: string, event_id: EventId): Promise<Success> {
-    await this.writeMatches(HOST, buddy, event_id);
-    return { success: true };
+  /**
+   * Both match entries of an acceptance of `buddy`'s newest request to come to `event_id`,
+   * leaving the request in place (so a repeat writes the same two entries again); see
+   * `acceptNewest` for the result.
+   */
+  accept_host_request_same_time(buddy: string, event_id: EventId): Promise<Success> {
+    return this.acceptNewest(HOST, buddy, false, event_id);
   }
 
   delete_host_request(buddy: string, event_id: EventId): Promise<Success> {
@@ -165,47 +185,85 @@ export class FirebaseRequestProvider implements OnDestroy {
     this.listenToMatches('getmy_event_friends', EVENT, event_id);
   }
 
+  /** Accepts the newest invitation of host `buddy` to `event_id`; see `acceptNewest` for the result. */
   accept_event_request(buddy: string, event_id: EventId): Promise<Success> {
-    return this.accept(EVENT, buddy, event_id);
+    return this.acceptNewest(EVENT, buddy, true, event_id);
   }
 
   delete_event_request(buddy: string, event_id: EventId): Promise<Success> {
     return this.remove(EVENT, buddy, event_id);
   }
 
+  /** A refused, failed or timed-out write resolves with its error: the caller keeps its batch. */
   private async send(kind: Kind, req: RequestTarget, event_id?: EventId): Promise<SendResult> {
     try {
       const entry: RequestEntry = { sender: uidSegment(req.sender) };
-      await push(ref(this.db, `${kind.requests(eventOf(kind, event_id))}/${uidSegment(req.recipient)}`), entry);
+      await withinFirebaseTime(push(ref(this.db, `${kind.requests(eventOf(kind, event_id))}/${uidSegment(req.recipient)}`), entry));
       return { success: true };
     } catch (err) {
       return err as Error;
     }
   }
 
-  private async accept(kind: Kind, buddy: string, event_id?: EventId): Promise<Success> {
-    await this.writeMatches(kind, buddy, event_id);
-    return this.remove(kind, buddy, event_id);
-  }
-
-  private async writeMatches(kind: Kind, buddy: string, event_id?: EventId): Promise<void> {
-    const node = kind.matches(eventOf(kind, event_id));
-    const me = uidSegment(this.accounts.signedIn().uid);
-    const other = uidSegment(buddy);
-    const mine: MatchEntry = { uid: other };
-    const theirs: MatchEntry = { uid: me };
-    await push(ref(this.db, `${node}/${me}`), mine);
-    await push(ref(this.db, `${node}/${other}`), theirs);
+  /**
+   * The acceptance of every kind: finds the signed-in user's newest pending request from `buddy`
+   * and, in one multi-path update, writes the two match entries (under each person, naming the
+   * other, both keyed by the request's key) and, when `removeRequest`, removes that request.
+   * The database rules allow the entries only while the request exists, so a match can only come
+   * from an acceptance.
+   *
+   * Resolves `{ success: true }` when the match stands, and also when no request of `buddy` is
+   * left: already accepted (a repeat, or a second device), removed, or never sent; then nothing
+   * is written. Two acceptances of one request racing each other both resolve `{ success: true }`.
+   * Fails with the database's error (or a `FirebaseTimeoutError`) when the read or the update
+   * fails; the update is whole, so then nothing of it was written.
+   */
+  private acceptNewest(kind: Kind, buddy: string, removeRequest: boolean, event_id?: EventId): Promise<Success> {
+    return withinFirebaseTime(
+      (async (): Promise<Success> => {
+        const event = eventOf(kind, event_id);
+        const me = uidSegment(this.accounts.signedIn().uid);
+        const other = uidSegment(buddy);
+        const request = await this.newestRequest(kind, other, event);
+        if (!request) return { success: true };
+        const key = request.key!;
+        const matches = kind.matches(event);
+        const mine: MatchEntry = { uid: other };
+        const theirs: MatchEntry = { uid: me };
+        const changes: Record<string, MatchEntry | null> = {
+          [`${matches}/${me}/${key}`]: mine,
+          [`${matches}/${other}/${key}`]: theirs,
+        };
+        if (removeRequest) changes[`${kind.requests(event)}/${me}/${key}`] = null;
+        try {
+          await update(ref(this.db), changes);
+        } catch (err) {
+          // Refused because another acceptance removed the request first: that one made the match.
+          const made = await readOnce(ref(this.db, `${matches}/${me}/${key}/uid`));
+          if (made.val() === other) return { success: true };
+          throw err;
+        }
+        return { success: true };
+      })(),
+    );
   }
 
   /** Removes the most recent pending request of `buddy`; none pending is a success too. */
-  private async remove(kind: Kind, buddy: string, event_id?: EventId): Promise<Success> {
-    const node = kind.requests(eventOf(kind, event_id));
-    const pending = ref(this.db, `${node}/${uidSegment(this.accounts.signedIn().uid)}`);
-    const found = await readOnce(query(pending, orderByChild('sender'), equalTo(uidSegment(buddy))));
-    const newest = childrenOf(found).at(-1);
-    if (newest) await remove(newest.ref);
-    return { success: true };
+  private remove(kind: Kind, buddy: string, event_id?: EventId): Promise<Success> {
+    return withinFirebaseTime(
+      (async (): Promise<Success> => {
+        const newest = await this.newestRequest(kind, uidSegment(buddy), eventOf(kind, event_id));
+        if (newest) await remove(newest.ref);
+        return { success: true };
+      })(),
+    );
+  }
+
+  /** The signed-in user's most recent pending request of the kind from `buddy`, if any. */
+  private async newestRequest(kind: Kind, buddy: string, event: string): Promise<DataSnapshot | undefined> {
+    const pending = ref(this.db, `${kind.requests(event)}/${uidSegment(this.accounts.signedIn().uid)}`);
+    const found = await readOnce(query(pending, orderByChild('sender'), equalTo(buddy)));
+    return childrenOf(found).at(-1);
   }
 
   private listenToRequests(operation: string, kind: Kind, event_id?: EventId): void {

@@ -3,24 +3,7 @@ import { Settings } from '../../environments/settings';
 /** The map service's reverse-geocoding path. */
 export const GEOCODE_PATH = '/maps/api/geocode/json';
 
-export interface GeocodeComponent {
-  long_name: string;
-  short_name?: string;
-  types?: string[];
-}
-
-export interface GeocodeResult {
-  formatted_address: string;
-  address_components: GeocodeComponent[];
-  geometry?: { location: { lat: number; lng: number } };
-  types?: string[];
-}
-
-/** The map service's geocoding answer; "ZERO_RESULTS" (with no results) means nothing was found. */
-export interface GeocodeAnswer {
-  status: string;
-  results: GeocodeResult[];
-}
+export type { GeocodeAnswer, GeocodeComponent, GeocodeResult } from '../../platform/geocoder/geocode-answer';
 
 /**
  * The reverse-geocoding address for a position: with the key and the street-address filter, or

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { User } from 'firebase/auth';
 import { getMetadata, ref } from 'firebase/storage';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
-import { localUrl, signUp, useFetchBlobs } from '../firebase-auth/firebase-testing';
+import { localUrl, signUp, useFetchBlobs } from '../../testing/firebase-testing';
 import { ChooserCancelledError, FILE_CHOOSER, FileChooser } from './file-chooser';
 import { ImghandlerProvider } from './imghandler.provider';
 
@@ -86,12 +86,9 @@ describe('ImghandlerProvider', () => {
     });
   });
 
-  it.each([
-    [0, '00000000-0000-0000-0000-000000000000'],
-    [0.999999, 'ffffffff-ffff-ffff-ffff-ffffffffffff'],
-  ])('guid() keeps four digits per run at the ends of the range (random %d)', (r, id) => {
-    vi.spyOn(Math, 'random').mockReturnValue(r);
-    expect(pictures.guid()).toBe(id);
+  it('guid() does not come from Math.random, whose next values can be worked out', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    expect(pictures.guid()).not.toBe('00000000-0000-0000-0000-000000000000');
     vi.restoreAllMocks();
   });
 

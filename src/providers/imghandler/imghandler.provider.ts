@@ -37,10 +37,12 @@ export class ImghandlerProvider {
     return this.upload(() => `groupimages/${this.ownUid()}/${groupname}`);
   }
 
-  /** 36 characters: lower-case hex digits in groups of 8, 4, 4, 4 and 12, joined by hyphens. */
+  /**
+   * 36 characters: lower-case hex digits in groups of 8, 4, 4, 4 and 12, joined by hyphens. From
+   * the platform's secure generator: a picture's name must not be guessable from the ones before.
+   */
   guid(): string {
-    const s4 = () => Math.floor((1 + Math.random()) * 0x10000).toString(16).substring(1);
-    return `${s4()}${s4()}-${s4()}-${s4()}-${s4()}-${s4()}${s4()}${s4()}`;
+    return crypto.randomUUID();
   }
 
   private async upload(objectName: () => string): Promise<string> {

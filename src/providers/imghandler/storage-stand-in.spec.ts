@@ -4,13 +4,14 @@ import {
   deleteObject,
   getDownloadURL,
   getMetadata,
+  listAll,
   ref,
   uploadBytes,
   uploadBytesResumable,
   uploadString,
 } from 'firebase/storage';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
-import { signUp, useFetchBlobs } from '../firebase-auth/firebase-testing';
+import { signUp, useFetchBlobs } from '../../testing/firebase-testing';
 
 // The local back end answers the storage calls of the real SDK.
 describe('local storage stand-in', () => {
@@ -52,7 +53,7 @@ describe('local storage stand-in', () => {
     });
 
     const target = ref(client.storage, `profileimages/${uid}`);
-    await uploadBytes(target, new Uint8Array([1, 2, 3]));
+    await uploadBytes(target, new Uint8Array([1, 2, 3]), { contentType: 'image/png' });
     const url = new URL(await getDownloadURL(target));
     url.searchParams.set('token', 'guessed');
     expect((await fetch(url)).status).toBe(403);
@@ -60,5 +61,30 @@ describe('local storage stand-in', () => {
     await signOut(client.auth);
     await expect(deleteObject(target)).rejects.toMatchObject({ code: 'storage/unauthenticated' });
     await expect(getMetadata(target)).rejects.toMatchObject({ code: 'storage/unauthenticated' });
+  });
+
+  it.each([
+    ['a page', () => new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), undefined],
+    ['a file of no stated type', () => new Uint8Array([1, 2, 3]), undefined],
+    ['an SVG picture', () => new Blob(['<svg/>'], { type: 'image/svg+xml' }), undefined],
+    ['a picture of 10 MB', () => new Uint8Array(10 * 1024 * 1024), { contentType: 'image/jpeg' }],
+  ])('refuses %s, even under the own uid', async (_what, data, metadata) => {
+    const target = ref(client.storage, `picmsgs/${uid}/picmsg-refused`);
+    await expect(uploadBytes(target, data(), metadata)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(getMetadata(target)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+
+  it('lists no folder: nobody can enumerate the chat pictures', async () => {
+    await uploadBytes(ref(client.storage, `picmsgs/${uid}/picmsg-listed`), new Uint8Array([1]), { contentType: 'image/jpeg' });
+    await expect(listAll(ref(client.storage, `picmsgs/${uid}`))).rejects.toBeTruthy();
+  });
+
+  it('serves a download as its picture type, never sniffed, sandboxed', async () => {
+    const target = ref(client.storage, `picmsgs/${uid}/picmsg-served`);
+    await uploadBytes(target, new Uint8Array([0x89, 0x50]), { contentType: 'image/png' });
+    const served = await fetch(await getDownloadURL(target));
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBe('sandbox');
   });
 });

@@ -19,13 +19,17 @@ export interface Transfer {
   abort(): void;
 }
 
-/** The file uploader: a multipart POST of one file under a field name and a file name. */
+/**
+ * The file uploader: a multipart POST of one file under a field name and a file name, after the
+ * text `fields` (the account's `user_id` and `token`, which the upload scripts check).
+ */
 @Injectable({ providedIn: 'root' })
 export class FileUploader {
   private readonly http = inject(HttpClient);
 
-  upload(url: string, file: Blob, field: string, fileName: string): Transfer {
+  upload(url: string, file: Blob, field: string, fileName: string, fields: Record<string, string> = {}): Transfer {
     const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
     form.append(field, file, fileName);
     let settle: { resolve(text: string): void; reject(e: UploadError): void } | null = null;
     const answer = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetButton, ActionSheetController, Platform } from '@ionic/angular';
-import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { createDeviceInfoMock } from '../../platform/device-info/device-info.mock';
@@ -13,9 +12,7 @@ import { POSITION } from '../../platform/position/position';
 import { createPositionMock } from '../../platform/position/position.mock';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../storage/device-database.service';
-import { AlertService } from '../util/alert.service';
-import { LoadingService } from '../util/loading.service';
-import { ToastService } from '../util/toast.service';
+import { AlertServiceMock, FakeOverlay, NavigationServiceMock, ToastServiceMock, createScreenFakes } from '../../testing';
 import { PicturePipeline } from './picture-pipeline.service';
 import { JPEG_PREFIX } from './picture-maths';
 
@@ -28,17 +25,15 @@ describe('PicturePipeline', () => {
   let pipeline: PicturePipeline;
   let http: HttpTestingController;
   let sheets: { header: string; buttons: ActionSheetButton[] }[];
-  let toasts: string[];
-  let overlays: { dismiss: ReturnType<typeof vi.fn> }[];
+  let toasts: ToastServiceMock;
+  let overlays: FakeOverlay[];
+  let alerts: AlertServiceMock;
+  let nav: NavigationServiceMock;
+  let fakes: ReturnType<typeof createScreenFakes>;
   let slots: Record<number, string>;
   let db: MemoryDatabaseDriver;
   const picker = createPhotoPickerMock();
   const position = createPositionMock();
-  const alerts = {
-    presentAlert: vi.fn().mockResolvedValue(undefined),
-    presentAlertWithCallback: vi.fn().mockResolvedValue(false),
-  };
-  const nav = { presentModal: vi.fn() };
   const firebaseAuth = { updateimage: vi.fn().mockResolvedValue({ success: true }) };
   let device = createDeviceInfoMock();
 
@@ -51,16 +46,10 @@ describe('PicturePipeline', () => {
         PicturePipeline,
         { provide: ActionSheetController, useValue: { create: vi.fn(async (o) => (sheets.push(o), { present: vi.fn() })) } },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: NavigationService, useValue: nav },
+        ...fakes.providers,
         { provide: DEVICE_INFO, useValue: device },
         { provide: PHOTO_PICKER, useValue: picker },
         { provide: POSITION, useValue: position },
-        { provide: AlertService, useValue: alerts },
-        { provide: ToastService, useValue: { sendNotification: vi.fn(async (_s: string, m: string) => void toasts.push(m)) } },
-        {
-          provide: LoadingService,
-          useValue: { create: vi.fn(async () => (overlays.push({ dismiss: vi.fn().mockResolvedValue(true) }), overlays.at(-1))) },
-        },
         { provide: FirebaseAuthProvider, useValue: firebaseAuth },
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
       ],
@@ -77,10 +66,10 @@ describe('PicturePipeline', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
     vi.clearAllMocks();
-    localStorage.clear();
     sheets = [];
-    toasts = [];
-    overlays = [];
+    fakes = createScreenFakes();
+    ({ toasts, alerts, nav } = fakes);
+    overlays = fakes.loading.overlays;
     slots = {};
     db = new MemoryDatabaseDriver();
     device = createDeviceInfoMock();
@@ -113,7 +102,7 @@ describe('PicturePipeline', () => {
       await pipeline.changePicture(0, '');
       (button('cancel').handler as () => void)();
       await flush();
-      expect(toasts).toEqual(['the user has cancelled the interaction.']);
+      expect(toasts.messages()).toEqual(['the user has cancelled the interaction.']);
     });
 
     it('explains first while the library was never opened, and stops when the explainer is declined', async () => {
@@ -131,7 +120,7 @@ describe('PicturePipeline', () => {
         },
         'inset-made-it',
       );
-      expect(toasts).toEqual(['We need your permission before we continue']);
+      expect(toasts.messages()).toEqual(['We need your permission before we continue']);
       expect(picker.pickFromLibrary).not.toHaveBeenCalled();
     });
 
@@ -189,7 +178,7 @@ describe('PicturePipeline', () => {
       picker.pickFromLibrary.mockResolvedValueOnce('A'.repeat(Math.ceil((10 * 1024 * 1024) / 3) * 4));
       await pipeline.getPicture();
       expect(pipeline.cropping()).toBe(false);
-      expect(toasts).toEqual(['Please make sure your image is less than 10MB']);
+      expect(toasts.messages()).toEqual(['Please make sure your image is less than 10MB']);
     });
   });
 
@@ -211,6 +200,8 @@ describe('PicturePipeline', () => {
       expect(req.request.method).toBe('POST');
       expect(part.name).toBe('profile_image_42_1700000000.5.jpg');
       expect(part.type).toBe('image/jpeg');
+      // The upload script checks whose picture it is.
+      expect([(req.request.body as FormData).get('user_id'), (req.request.body as FormData).get('token')]).toEqual(['42', 'tok']);
       const reg = http.expectOne(`${API}updateImage`);
       const address = `${API}media/profile/profile_image_42_1700000000.5.jpg`;
       expect(reg.request.body).toBe(
@@ -245,7 +236,7 @@ describe('PicturePipeline', () => {
       const { done } = await uploadAnswered(0, 'Success');
       answer(http.expectOne(`${API}updateImage`) as never);
       await done;
-      expect(toasts).toEqual([toast]);
+      expect(toasts.messages()).toEqual([toast]);
       expect(slots[0]).toBeUndefined();
       expect(db.items.has('userData')).toBe(false);
       expect(overlays[0].dismiss).toHaveBeenCalled();
@@ -259,7 +250,7 @@ describe('PicturePipeline', () => {
       const { done } = await uploadAnswered(0, 'Success');
       http.expectOne(`${API}updateImage`).flush(JSON.stringify({ userData: record }));
       await done;
-      expect(toasts).toEqual(['Upload error: auth/network-request-failed']);
+      expect(toasts.messages()).toEqual(['Upload error: auth/network-request-failed']);
       expect(slots[0]).toContain('profile_image_42');
       expect(overlays[0].dismiss).toHaveBeenCalled();
     });
@@ -267,7 +258,7 @@ describe('PicturePipeline', () => {
     it('shows another answer text of the script as a toast', async () => {
       const { done } = await uploadAnswered(1, 'File too large');
       await done;
-      expect(toasts).toEqual(['File too large']);
+      expect(toasts.messages()).toEqual(['File too large']);
       expect(overlays[0].dismiss).toHaveBeenCalled();
       expect(pipeline.pictureTaken()).toBe(false);
     });

@@ -20,6 +20,7 @@ import { AlertService, escapeMarkup } from '../util/alert.service';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
 import { ToastService } from '../util/toast.service';
 import { FileUploader, Transfer } from './file-uploader.service';
+import { failureText } from '../util/failure-text';
 import { generateFromImage } from './picture-encoder';
 import {
   CROP_HEIGHT,
@@ -70,13 +71,6 @@ const OUT_OF_DATA_TITLE = 'You might be out of data';
 const OUT_OF_DATA =
   'If not, please switch off you mobile data (or wifi), then switch it on and try upload your picture again';
 const TOO_LARGE = 'Please make sure your image is less than 10MB';
-
-/** The text of a failure from Firebase, a plugin or the HTTP client. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error && 'message' in error) return String((error as { message: unknown }).message);
-  return String(error);
-}
 
 /**
  * The picture pipeline of one screen: the slot's action sheet, the storage permission, the pick,
@@ -175,7 +169,7 @@ export class PicturePipeline {
     try {
       granted = await this.picker.hasStoragePermission();
     } catch (error) {
-      await this.alerts.presentAlert('Storage error: ', escapeMarkup(errorText(error)));
+      await this.alerts.presentAlert('Storage error: ', escapeMarkup(failureText(error)));
       return;
     }
     if (!granted) granted = await this.picker.requestStoragePermission().catch(() => false);
@@ -211,7 +205,7 @@ export class PicturePipeline {
     try {
       base64 = await this.picker.takePhoto({ quality: 100 });
     } catch (error) {
-      await this.toast(errorText(error));
+      await this.toast(failureText(error));
       return;
     }
     this.openCropper(JPEG_PREFIX + base64);
@@ -256,8 +250,12 @@ export class PicturePipeline {
     const host = this.attached();
     const overlay = await this.loading.create();
     const t = uploadTime();
-    const name = this.target.fileName(slot, host.credentials().user_id, t);
-    const transfer = this.uploader.upload(`${apiRoot(environment)}/${this.target.script}`, dataUrlToBlob(encoded), this.target.field, name);
+    const { user_id, token } = host.credentials();
+    const name = this.target.fileName(slot, user_id, t);
+    const transfer = this.uploader.upload(`${apiRoot(environment)}/${this.target.script}`, dataUrlToBlob(encoded), this.target.field, name, {
+      user_id: String(user_id),
+      token: String(token),
+    });
     this.file = transfer;
     const timer = setTimeout(() => this.downloadTimerExceeded(transfer), this.target.abortMs);
     let answer: string;
@@ -296,7 +294,7 @@ export class PicturePipeline {
     try {
       await this.firebaseAuth.updateimage(address);
     } catch (error) {
-      await this.toast(`Upload error: ${errorText(error)}`);
+      await this.toast(`Upload error: ${failureText(error)}`);
     } finally {
       await dismissOverlay(overlay);
     }

@@ -4,7 +4,6 @@ import { StringStore } from './string-store.service';
 describe('StringStore', () => {
   let store: StringStore;
   beforeEach(() => {
-    localStorage.clear();
     store = TestBed.inject(StringStore);
   });
 

@@ -6,7 +6,6 @@ describe('AlertService', () => {
   let alerts: AlertService;
 
   beforeEach(() => {
-    document.body.innerHTML = '';
     TestBed.configureTestingModule({ providers: provideIonicForTests() });
     alerts = TestBed.inject(AlertService);
   });

@@ -7,7 +7,6 @@ const shownOverlays = () => [...document.querySelectorAll('ion-loading')].filter
 
 describe('loading overlays', () => {
   beforeEach(() => {
-    document.body.innerHTML = '';
     TestBed.configureTestingModule({ providers: provideIonicForTests() });
   });
 

@@ -5,7 +5,6 @@ import { ToastService } from './toast.service';
 
 describe('ToastService.sendNotification', () => {
   beforeEach(() => {
-    document.body.innerHTML = '';
     TestBed.configureTestingModule({ providers: provideIonicForTests() });
   });
 

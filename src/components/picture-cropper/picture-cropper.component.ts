@@ -17,9 +17,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, close, refresh } from 'ionicons/icons';
 import { ImageCropperComponent, ImageTransform } from 'ngx-image-cropper';
-import { drawExactly } from './picture-encoder';
-import { CROP_HEIGHT, CROP_WIDTH } from './picture-maths';
-import { PicturePipeline } from './picture-pipeline.service';
+import { drawExactly } from '../../providers/pictures/picture-encoder';
+import { CROP_HEIGHT, CROP_WIDTH } from '../../providers/pictures/picture-maths';
+import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 
 const MAX_ZOOM = 4;
 

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_VERSION } from '../../app/version';
 import { environment } from '../../environments/environment';
-import { StringStore } from '../../providers/storage/string-store.service';
-import { STORE_PAGE } from './store-page';
+import { StringStore } from '../storage/string-store.service';
+import { STORE_PAGE } from '../../platform/store/store-page';
 
 export interface RatePromptOptions {
   appName: string;

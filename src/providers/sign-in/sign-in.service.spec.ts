@@ -1,18 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { signOut } from 'firebase/auth';
 import { FIREBASE_CLIENT } from '../../app/firebase';
-import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { createPushClientMock } from '../../platform/push/push-client.mock';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserRecord } from '../../providers/auth-service/user-record';
-import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
-import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { StringStore } from '../../providers/storage/string-store.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
+import { AuthServiceProvider } from '../auth-service/auth-service.provider';
+import { UserRecord } from '../auth-service/user-record';
+import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
+import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../storage/device-database.service';
+import { StringStore } from '../storage/string-store.service';
+import { createScreenFakes } from '../../testing';
 import {
   CONSENT_TITLE,
   ENTRY_FAILURE_TEXT,
@@ -51,19 +48,11 @@ const facebookBody = (): SignInBody & Record<string, unknown> => ({ id: 'fb-9', 
 
 function setUp(firebase?: 'real') {
   const driver = new MemoryDatabaseDriver();
-  const overlays: { dismiss: ReturnType<typeof vi.fn>; style: { zIndex?: string } }[] = [];
-  const loading = {
-    create: vi.fn(async () => {
-      const overlay = { dismiss: vi.fn().mockResolvedValue(true), style: {} };
-      overlays.push(overlay);
-      return overlay;
-    }),
-    handOff: vi.fn(() => 'loading-7'),
-  };
+  const { nav, alerts, toasts, loading, providers } = createScreenFakes();
+  const overlays = loading.overlays;
+  alerts.answer('presentAlertWithCallback', true);
+  alerts.answer('presentAlertRecover', true);
   const api = { postData: vi.fn() };
-  const alerts = { presentAlertWithCallback: vi.fn().mockResolvedValue(true), presentAlertRecover: vi.fn().mockResolvedValue(true) };
-  const toasts = { sendNotification: vi.fn().mockResolvedValue(undefined) };
-  const nav = { setRoot: vi.fn().mockResolvedValue(true) };
   const push = createPushClientMock();
   const fakeFirebase = {
     adduser: vi.fn().mockResolvedValue({ success: true }),
@@ -74,11 +63,8 @@ function setUp(firebase?: 'real') {
   TestBed.configureTestingModule({
     providers: [
       { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
-      { provide: LoadingService, useValue: loading },
+      ...providers,
       { provide: AuthServiceProvider, useValue: api },
-      { provide: AlertService, useValue: alerts },
-      { provide: ToastService, useValue: toasts },
-      { provide: NavigationService, useValue: nav },
       { provide: PUSH_CLIENT, useValue: push },
       ...(firebase === 'real'
         ? []
@@ -90,11 +76,10 @@ function setUp(firebase?: 'real') {
   });
   const service = TestBed.inject(SignInService);
   const stored = () => (driver.items.has('userData') ? JSON.parse(driver.items.get('userData')!) : null);
-  const toasted = () => toasts.sendNotification.mock.calls.map(([, text]) => text as string);
+  const toasted = () => toasts.messages();
   return { service, driver, overlays, loading, api, alerts, toasts, toasted, nav, push, fakeFirebase, road, cleanUp, stored };
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => vi.useRealTimers());
 
 describe('SignInService: the answer table', () => {
@@ -114,7 +99,7 @@ describe('SignInService: the answer table', () => {
     expect(t.stored()).toEqual(stored ? answer : null);
     expect(t.toasted()).toEqual(toast ? [toast] : []);
     if (next) {
-      expect(t.nav.setRoot).toHaveBeenCalledWith(next, { loading: 'loading-7' });
+      expect(t.nav.setRoot).toHaveBeenCalledWith(next, { loading: 'loading-1' });
       // The overlay went on to the next screen, still shown.
       expect(t.overlays[0].dismiss).not.toHaveBeenCalled();
     } else {
@@ -155,7 +140,7 @@ describe('SignInService: the answer table', () => {
     finishLogin();
     await done;
     expect(t.overlays[0].dismiss).not.toHaveBeenCalled();
-    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-7' });
+    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-1' });
   });
 
   it('stores the whole answer before the Firebase step starts', async () => {
@@ -232,7 +217,7 @@ describe('SignInService: the Firebase step against the Auth emulator', () => {
     expect(user.email).toBe(email);
     await expect(TestBed.inject(FirebaseAuthProvider).getuserdetails()).resolves.toEqual({ uid: user.uid, displayName: 'New One', photoURL: '' });
     expect(localStorage.getItem('fire_uid')).toBe(user.uid);
-    expect(t.nav.setRoot).toHaveBeenCalledWith('MadeItPage', { loading: 'loading-7' });
+    expect(t.nav.setRoot).toHaveBeenCalledWith('MadeItPage', { loading: 'loading-1' });
   });
 
   it('logins 1 without a uid: the creation fails because the account exists, the sign-in succeeds', async () => {
@@ -242,7 +227,7 @@ describe('SignInService: the Firebase step against the Auth emulator', () => {
 
     expect(t.toasted()).toEqual([]);
     expect(auth().currentUser?.email).toBe(email);
-    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-7' });
+    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-1' });
   });
 
   it('logins 0 for an account that exists shows "Signup error: " with Firebase\'s text', async () => {
@@ -308,7 +293,7 @@ describe('SignInService: the recovery rule', () => {
     // The first overlay went before the question; the re-send has its own.
     expect(t.overlays).toHaveLength(2);
     expect(t.overlays[0].dismiss).toHaveBeenCalled();
-    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-7' });
+    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-1' });
   });
 
   it('a body with an empty id (the e-mail road) gets the account id in id', async () => {
@@ -396,7 +381,7 @@ describe('SignInService: defaults, consent and the way in', () => {
     await vi.waitFor(() => expect(localStorage.getItem('one_id')).toBe('player-9'));
     expect(JSON.parse(localStorage.getItem('one_tags')!)).toEqual(tags);
     expect(t.push.setTag.mock.calls).toEqual(tagged ? [['201', 'made_it']] : []);
-    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-7' });
+    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-1' });
   });
 
   it('"Cancel" leaves notification_access at "0", keeps one_tags and one_id, and goes in', async () => {
@@ -411,7 +396,7 @@ describe('SignInService: defaults, consent and the way in', () => {
     expect(localStorage.getItem('one_tags')).toBe('{"5":"made_it"}');
     expect(localStorage.getItem('one_id')).toBe('player-old');
     expect(t.push.start).not.toHaveBeenCalled();
-    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-7' });
+    expect(t.nav.setRoot).toHaveBeenCalledWith('TabsPage', { loading: 'loading-1' });
   });
 
   it.each([
@@ -423,7 +408,7 @@ describe('SignInService: defaults, consent and the way in', () => {
     t.api.postData.mockResolvedValue({ userData: record({ C_MADE_IT: made }) });
     await t.service.signin(facebookBody(), 'signin', t.road);
 
-    expect(t.nav.setRoot).toHaveBeenCalledWith(next, { loading: 'loading-7' });
+    expect(t.nav.setRoot).toHaveBeenCalledWith(next, { loading: 'loading-1' });
     expect(t.loading.handOff).toHaveBeenCalledWith(t.overlays[0]);
     expect(localStorage.getItem('fire_uid')).toBe(fireUid);
     expect(t.cleanUp).toHaveBeenCalledTimes(1);

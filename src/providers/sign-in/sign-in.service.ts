@@ -5,15 +5,17 @@ import { PushRoutingService } from '../../app/push-routing.service';
 import { ScreenName } from '../../app/screens';
 import { environment } from '../../environments/environment';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
-import { readAnswer } from '../../providers/auth-service/api';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecord, UserRecordStore, num } from '../../providers/auth-service/user-record';
-import { Credentials, FirebaseAuthProvider, NewUser } from '../../providers/firebase-auth/firebase-auth.provider';
-import { DeviceDatabase } from '../../providers/storage/device-database.service';
-import { StringStore } from '../../providers/storage/string-store.service';
-import { AlertService } from '../../providers/util/alert.service';
-import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/util/loading.service';
-import { ToastService } from '../../providers/util/toast.service';
+import { readAnswer } from '../auth-service/api';
+import { AuthServiceProvider } from '../auth-service/auth-service.provider';
+import { UserAnswer, UserRecord, UserRecordStore, num } from '../auth-service/user-record';
+import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
+import { firebaseCredentials, firebaseIdentity } from '../firebase-auth/firebase-identity';
+import { DeviceDatabase } from '../storage/device-database.service';
+import { StringStore } from '../storage/string-store.service';
+import { AlertService } from '../util/alert.service';
+import { failureText } from '../util/failure-text';
+import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
+import { ToastService } from '../util/toast.service';
 
 /** A sign-in request body: each road has its own fields; these are the ones recovery changes. */
 export interface SignInBody {
@@ -164,26 +166,6 @@ export function writeSignInDefaults(store: StringStore, record: UserRecord): voi
 }
 
 /**
- * The account's Firebase identity, by the one rule every Firebase sign-in of the app follows:
- * e-mail `C_FIREBASE_USERNAME`, password the first 8 characters of the text of `C_API_KEY`.
- * The password is built here only to be handed to Firebase; never show, log or store it.
- */
-export function firebaseIdentity(record: UserRecord): NewUser {
-  return {
-    ...firebaseCredentials(record),
-    displayName: record.C_USER_NAME ?? '',
-    photoURL: record.C_IMAGES ?? '',
-  };
-}
-
-export function firebaseCredentials(record: UserRecord): Credentials {
-  return {
-    email: String(record.C_FIREBASE_USERNAME ?? ''),
-    password: String(record.C_API_KEY ?? '').slice(0, 8),
-  };
-}
-
-/**
  * Whole calendar months between the deletion (seconds since 1970, as a local date) and `today`;
  * the day of the month does not count. NaN when the deletion date is unreadable.
  */
@@ -194,15 +176,13 @@ export function monthsSinceDeletion(deletedSeconds: unknown, today: Date = new D
   return 12 * (today.getFullYear() - deleted.getFullYear()) + (today.getMonth() - deleted.getMonth());
 }
 
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
 /** Runs a Firebase operation; null when it succeeded, else `prefix` and the error's text. */
 async function attempt(run: () => Promise<unknown>, prefix: string): Promise<string | null> {
   try {
     await run();
     return null;
   } catch (err) {
-    return prefix + errorText(err);
+    return prefix + failureText(err);
   }
 }
 

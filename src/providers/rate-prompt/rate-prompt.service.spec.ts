@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { RatePromptOptions, RatePromptService } from './rate-prompt.service';
-import { STORE_PAGE } from './store-page';
+import { STORE_PAGE } from '../../platform/store/store-page';
+import { createStorePageMock } from '../../platform/store/store-page.mock';
 
 interface AlertButton {
   text: string;
@@ -16,7 +17,7 @@ describe('RatePromptService', () => {
       return { present: vi.fn().mockResolvedValue(undefined) };
     }),
   };
-  const storePage = { open: vi.fn().mockResolvedValue(undefined) };
+  const storePage = createStorePageMock();
   const options: RatePromptOptions = {
     appName: 'Zuvo',
     usesUntilPrompt: 5,
@@ -28,7 +29,6 @@ describe('RatePromptService', () => {
   };
 
   beforeEach(() => {
-    localStorage.clear();
     created.length = 0;
     vi.clearAllMocks();
     TestBed.configureTestingModule({

@@ -7,10 +7,10 @@ import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import { User, createUserWithEmailAndPassword } from 'firebase/auth';
 import { goOffline, ref, set } from 'firebase/database';
 import { Blob as NodeBlob } from 'node:buffer';
-import { environment } from '../../environments/environment';
-import { FIREBASE_CLIENT, FirebaseClient, firebaseClientOf } from '../../app/firebase';
-import { EventBus } from '../util/event-bus.service';
-import { UserEntry } from './firebase-auth.provider';
+import { environment } from '../environments/environment';
+import { FIREBASE_CLIENT, FirebaseClient, firebaseClientOf } from '../app/firebase';
+import { EventBus } from '../providers/util/event-bus.service';
+import { UserEntry } from '../providers/firebase-auth/firebase-auth.provider';
 
 export const PASSWORD = 'secret-123';
 
@@ -25,9 +25,12 @@ export function localUrl(port: 'backendPort' | 'databasePort', path: string): st
   return `http://${local.host}:${local[port]}${path}`;
 }
 
+/** The header the local stack's test hooks and inspection view require (local/backend/http.mjs). */
+export const LOCAL_HOOK_HEADERS = { 'X-Zuvo-Local': '1' } as const;
+
 /** A path of the realtime database as it is, read past the rules (the server's REST view). */
 export async function peek(path: string): Promise<unknown> {
-  const answer = await fetch(localUrl('databasePort', `/${path}.json`));
+  const answer = await fetch(localUrl('databasePort', `/${path}.json`), { headers: LOCAL_HOOK_HEADERS });
   return answer.json();
 }
 

@@ -1,0 +1,663 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { FIREBASE_CLIENT } from '../../app/firebase';
+import { environment } from '../../environments/environment';
+import { FACEBOOK_LOGIN } from '../../platform/facebook/facebook';
+import { createFacebookLoginMock } from '../../platform/facebook/facebook.mock';
+import { TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
+import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
+import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { EditAndSettingsPage, GENDER_RESET_REASON } from './edit-and-settings.page';
+import { settingsRecordOf } from './settings-records';
+import { RECORD } from './settings.fixture';
+
+const API = `${environment.backendHost}/zuvo-app-api/api/`;
+const SETTINGS_KEYS = [
+  'token', 'user_id', 'super_zuvo', 'view', 'partyProfile', 'partyPhotos', 'partyGame', 'partyInvitations',
+  'partiesAttended', 'partiesHosted', 'partyInvites', 'partyMessages', 'partyInstant', 'time',
+];
+
+describe('EditAndSettingsPage', () => {
+  let http: HttpTestingController;
+  let db: MemoryDatabaseDriver;
+  let events: string[];
+  let sheets: { header?: string; buttons: ActionSheetButton[] }[];
+  let fixture: ComponentFixture<EditAndSettingsPage>;
+  let fakes: ReturnType<typeof createScreenFakes>;
+  let nav: ReturnType<typeof createScreenFakes>['nav'];
+  let alerts: ReturnType<typeof createScreenFakes>['alerts'];
+  let loading: ReturnType<typeof createScreenFakes>['loading'];
+  const toasts = () => fakes.toasts.messages();
+  const auth = { signOut: vi.fn(async () => void events.push('firebase signed out')) };
+  const facebook = createFacebookLoginMock();
+
+  /** Logs `label` into `events` at each call, then does what the fake does. */
+  function logged<A extends unknown[], R>(fn: Mock<(...args: A) => R>, label: (...args: A) => string): void {
+    const impl = fn.getMockImplementation()!;
+    fn.mockImplementation((...args: A) => {
+      events.push(label(...args));
+      return impl(...args);
+    });
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    events = [];
+    sheets = [];
+    fakes = createScreenFakes();
+    ({ nav, alerts, loading } = fakes);
+    logged(nav.setRoot, (name) => `root ${name}`);
+    logged(alerts.presentAlert, (title) => `alert ${title}`);
+    logged(alerts.presentAlertWithCallback, (title) => `confirm ${title}`);
+    const create = loading.create.getMockImplementation()!;
+    loading.create.mockImplementation(async (message?: string) => {
+      events.push('overlay up');
+      const overlay = await create(message);
+      const dismiss = overlay.dismiss.bind(overlay);
+      overlay.dismiss = async () => (events.push('overlay down'), dismiss());
+      return overlay;
+    });
+    db = new MemoryDatabaseDriver();
+    db.items.set('userData', JSON.stringify({ userData: { ...RECORD, token: 'stored-token' } }));
+    localStorage.setItem('update_zuvo_settings', 'null');
+    localStorage.setItem('update_edits', 'null');
+    localStorage.setItem('metric', 'km');
+    localStorage.setItem('email', 'me@example.test');
+    facebook.getLoginStatus.mockImplementation(async () => (events.push('facebook status'), 'connected'));
+    facebook.logout.mockImplementation(async () => void events.push('facebook logged out'));
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideIonicForTests(),
+        ...fakes.providers,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ActionSheetController, useValue: { create: vi.fn(async (o) => (sheets.push(o), { present: vi.fn() })) } },
+        { provide: DEVICE_DATABASE_DRIVER, useValue: db },
+        { provide: FIREBASE_CLIENT, useValue: { auth } },
+        { provide: FACEBOOK_LOGIN, useValue: facebook },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  /** Makes the next confirmations answer in turn (then "Cancel"). */
+  function confirm(...answers: boolean[]): void {
+    alerts.presentAlertWithCallback.mockImplementation(async (title: string) => {
+      events.push(`confirm ${title}`);
+      return answers.shift() ?? false;
+    });
+  }
+
+  /** Lets the screen's promise chains run (the stores here answer at once). */
+  const flush = async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  };
+
+  /** Opens the screen as the profile tab would, and enters it. */
+  async function open(page: 'settings' | 'edit', fields: Record<string, unknown> = {}): Promise<EditAndSettingsPage> {
+    nav.setParams({ ...RECORD, ...fields, page });
+    fixture = TestBed.createComponent(EditAndSettingsPage);
+    const screen = fixture.componentInstance;
+    screen.ionViewWillEnter();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return screen;
+  }
+
+  async function render(): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const stored = (key: string) => localStorage.getItem(key);
+  const storedAnswer = () => JSON.parse(db.items.get('userData') ?? 'null');
+  const pendingRequests = () => http.match(() => true);
+
+  describe('saving when the screen is left', () => {
+    const accepted = { userData: { ...RECORD, C_SHARE_INVITATIONS: 0, token: 'stored-token' } };
+    type Answer = 'userData' | 'message' | 'timeout';
+    const cases: {
+      name: string;
+      page: 'settings' | 'edit';
+      mode: string;
+      touch: boolean;
+      pending: boolean;
+      answer?: Answer;
+      endpoint?: string;
+      toast?: string;
+      key: string;
+      after: 'null' | 'copy';
+    }[] = [
+      { name: 'settings untouched, nothing pending', page: 'settings', mode: 'zuvo', touch: false, pending: false, key: 'update_zuvo_settings', after: 'null' },
+      { name: 'settings touched, accepted', page: 'settings', mode: 'zuvo', touch: true, pending: false, answer: 'userData', endpoint: 'updateZuvoSettings', key: 'update_zuvo_settings', after: 'null' },
+      { name: 'settings touched, refused', page: 'settings', mode: 'zuvo', touch: true, pending: false, answer: 'message', endpoint: 'updateZuvoSettings', toast: 'Something went wrong.', key: 'update_zuvo_settings', after: 'copy' },
+      { name: 'settings touched, timed out', page: 'settings', mode: 'zuvo', touch: true, pending: false, answer: 'timeout', endpoint: 'updateZuvoSettings', toast: 'Please check your internet connection.', key: 'update_zuvo_settings', after: 'copy' },
+      { name: 'settings untouched, a copy pending, accepted', page: 'settings', mode: 'zuvo', touch: false, pending: true, answer: 'userData', endpoint: 'updateZuvoSettings', key: 'update_zuvo_settings', after: 'null' },
+      { name: 'partygoer settings, a copy pending, timed out', page: 'settings', mode: 'partygoer', touch: false, pending: true, answer: 'timeout', endpoint: 'updateZuvoSettings', toast: 'Please check your internet connection.', key: 'update_zuvo_settings', after: 'copy' },
+      { name: 'host settings, a copy pending', page: 'settings', mode: 'host', touch: true, pending: true, key: 'update_zuvo_settings', after: 'copy' },
+      { name: 'edits untouched, nothing pending', page: 'edit', mode: 'zuvo', touch: false, pending: false, key: 'update_edits', after: 'null' },
+      { name: 'edits touched, accepted', page: 'edit', mode: 'zuvo', touch: true, pending: false, answer: 'userData', endpoint: 'updateZuvoEdits', key: 'update_edits', after: 'null' },
+      { name: 'edits touched, refused', page: 'edit', mode: 'partygoer', touch: true, pending: false, answer: 'message', endpoint: 'updateZuvoEdits', toast: 'Something went wrong.', key: 'update_edits', after: 'copy' },
+      { name: 'edits touched, timed out', page: 'edit', mode: 'zuvo', touch: true, pending: false, answer: 'timeout', endpoint: 'updateZuvoEdits', toast: 'Error in connection. Please check your internet connection.', key: 'update_edits', after: 'copy' },
+      { name: 'edits untouched, a copy pending, accepted', page: 'edit', mode: 'zuvo', touch: false, pending: true, answer: 'userData', endpoint: 'updateZuvoEdits', key: 'update_edits', after: 'null' },
+      { name: 'host edit page, a copy pending', page: 'edit', mode: 'host', touch: true, pending: true, key: 'update_edits', after: 'copy' },
+    ];
+
+    it.each(cases)('$name', async (c) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const copy =
+        c.page === 'settings'
+          ? { user_id: '901', super_zuvo: 1, view: 'female', partyProfile: 1, partyPhotos: 1, partyGame: 1, partyInvitations: 0, partiesAttended: 1, partiesHosted: 1, partyInvites: 1, partyMessages: 1, partyInstant: 0, time: 5 }
+          : { user_id: '901', about: 'Kept', job: '', school: '', gender: 'female', change_gender: 0, party_request: '', party_game: '', verified: 0, image_profile: '', image_1: '', image_2: '', image_3: '', image_4: '', image_5: '', time: 5 };
+      if (c.pending) localStorage.setItem(c.key, JSON.stringify(copy));
+      const screen = await open(c.page, { C_MODE: c.mode });
+      if (c.touch) {
+        if (c.page === 'settings') screen.partyInvitationsToggle();
+        else screen.setText('job', 'Engineer');
+      }
+      screen.ionViewWillLeave();
+      await flush();
+      expect(nav.showTabBar).toHaveBeenCalled();
+
+      if (!c.endpoint) {
+        expect(pendingRequests()).toEqual([]);
+        expect(stored(c.key)).toBe(c.after === 'null' ? 'null' : JSON.stringify(copy));
+        return;
+      }
+      const req = http.expectOne(API + c.endpoint);
+      const body = JSON.parse(req.request.body as string);
+      // Always posted with the stored record's token, first, whether or not the copy had one.
+      expect(Object.keys(body)[0]).toBe('token');
+      expect(body.token).toBe('stored-token');
+      expect(body.time).toBeGreaterThan(5);
+      if (c.page === 'settings') {
+        expect(Object.keys(body)).toEqual(SETTINGS_KEYS);
+        expect(body.partyInvitations).toBe(c.pending ? 0 : 0);
+        expect(body.view).toBe(c.pending ? 'female' : 'everyone');
+      } else {
+        expect(body.about).toBe(c.pending ? 'Kept' : 'Jazz');
+        expect(body.job).toBe(c.pending ? '' : 'Engineer');
+      }
+      if (c.answer === 'userData') req.flush(JSON.stringify(accepted));
+      else if (c.answer === 'message') req.flush('{"message":"No"}');
+      else await vi.advanceTimersByTimeAsync(5000);
+      await flush();
+
+      expect(events.filter((e) => e.startsWith('overlay'))).toEqual(['overlay up', 'overlay down']);
+      expect(toasts()).toEqual(c.toast ? [c.toast] : []);
+      if (c.after === 'null') {
+        expect(stored(c.key)).toBe('null');
+        expect(storedAnswer()).toEqual(accepted);
+      } else {
+        const kept = JSON.parse(stored(c.key)!);
+        expect('token' in kept).toBe(false);
+        expect(kept).toEqual(withoutTokenAndTime(body));
+        expect(storedAnswer().userData.token).toBe('stored-token');
+        expect(storedAnswer().userData.C_SHARE_INVITATIONS).toBe(1);
+      }
+    });
+
+    function withoutTokenAndTime(body: Record<string, unknown>) {
+      const { token: _t, ...rest } = body;
+      return { ...rest, time: expect.any(Number) };
+    }
+
+    it('a pending copy of one kind is left untouched by a visit of the other view', async () => {
+      const settingsCopy = JSON.stringify({ user_id: '901', view: 'male', time: 1 });
+      const editCopy = JSON.stringify({ user_id: '901', about: 'Kept', time: 1 });
+      localStorage.setItem('update_zuvo_settings', settingsCopy);
+      const edit = await open('edit');
+      edit.ionViewWillLeave();
+      await flush();
+      expect(pendingRequests()).toEqual([]);
+      expect(stored('update_zuvo_settings')).toBe(settingsCopy);
+
+      localStorage.setItem('update_zuvo_settings', 'null');
+      localStorage.setItem('update_edits', editCopy);
+      const settings = await open('settings');
+      expect(settings.zuvoData.view).toBe('everyone');
+      settings.ionViewWillLeave();
+      await flush();
+      expect(pendingRequests()).toEqual([]);
+      expect(stored('update_edits')).toBe(editCopy);
+    });
+
+    it('a return from a pushed screen builds the settings record and switches again from the opening parameters', async () => {
+      const screen = await open('settings');
+      screen.partyInvitationsToggle();
+      screen.changeView('male');
+      screen.ionViewWillEnter();
+      expect(JSON.stringify(screen.zuvoData)).toBe(JSON.stringify(settingsRecordOf({ ...RECORD, page: 'settings' })));
+      expect(screen.flags().partyInvitations).toBe(true);
+      expect(screen.check_if_zuvo_settings_changed).toBe(0);
+    });
+
+    it('a return from a pushed screen builds the open record again from the opening parameters', async () => {
+      const screen = await open('edit');
+      screen.setText('about', 'Changed');
+      screen.editData.job = 'Changed too';
+      localStorage.setItem('update_edits', 'null');
+      screen.ionViewWillEnter();
+      expect(screen.editData).toEqual(
+        expect.objectContaining({ about: 'Jazz', job: 'Architect', token: 'tok-901', time: 0 }),
+      );
+      expect(screen.check_if_zuvo_editting_changed).toBe(0);
+    });
+
+    it('an over-long text is emptied and kept, with its toast; two give two toasts; nothing is posted', async () => {
+      const screen = await open('edit');
+      screen.setText('about', 'a'.repeat(201));
+      screen.setText('game', 'g'.repeat(41));
+      screen.ionViewWillLeave();
+      await flush();
+      expect(pendingRequests()).toEqual([]);
+      expect(toasts()).toEqual(['Your About is too long. It cant be more than 200 characters', "Game characters can't be more than 40"]);
+      const kept = JSON.parse(stored('update_edits')!);
+      expect([kept.about, kept.party_game, kept.job]).toEqual(['', '', 'Architect']);
+      expect('token' in kept).toBe(false);
+
+      // The next visit shows the kept copy and posts it even without a change.
+      const again = await open('edit');
+      expect(again.form.about()).toBe('');
+      again.ionViewWillLeave();
+      await flush();
+      const body = JSON.parse(http.expectOne(API + 'updateZuvoEdits').request.body as string);
+      expect(body).toMatchObject({ token: 'stored-token', about: '', job: 'Architect' });
+    });
+
+    it('the edit copy is written before the post', async () => {
+      const screen = await open('edit');
+      screen.setText('school', 'Wits');
+      screen.ionViewWillLeave();
+      await flush();
+      expect(JSON.parse(stored('update_edits')!).school).toBe('Wits');
+      http.expectOne(API + 'updateZuvoEdits').flush('{"userData":{"C_ID":"901","token":"stored-token"}}');
+      await flush();
+      expect(stored('update_edits')).toBe('null');
+    });
+  });
+
+  describe('the settings view', () => {
+    const toggle = (label: string) => document.querySelector<HTMLIonToggleElement>(`ion-toggle[aria-label="${label}"]`)!;
+    const labelOf = (label: string) =>
+      [...document.querySelectorAll<HTMLElement>('.switch-label')].find((e) => e.textContent?.trim() === label)!;
+    const shown = () => [...document.querySelectorAll('ion-toggle')].map((t) => t.getAttribute('aria-label'));
+
+    async function mounted(fields: Record<string, unknown> = {}): Promise<EditAndSettingsPage> {
+      const screen = await open('settings', fields);
+      document.body.appendChild(fixture.nativeElement);
+      await render();
+      await customElements.whenDefined('ion-toggle');
+      return screen;
+    }
+
+    it('a label tap and a switch tap each flip their flag once, and either counts a change', async () => {
+      const screen = await mounted();
+      labelOf('Invitations').click();
+      await render();
+      expect(screen.flags().partyInvitations).toBe(false);
+      expect(toggle('Invitations').checked).toBe(false);
+      expect(screen.check_if_zuvo_settings_changed).toBeGreaterThan(0);
+
+      toggle('Invitations').click();
+      await render();
+      expect(screen.flags().partyInvitations).toBe(true);
+      expect(toggle('Invitations').checked).toBe(true);
+
+      toggle('Attended events').click();
+      await render();
+      expect(screen.flags().partiesAttended).toBe(false);
+      labelOf('Attended events').click();
+      await render();
+      expect(screen.flags().partiesAttended).toBe(true);
+    });
+
+    it('the profile switch carries the five share flags and shows or hides their switches', async () => {
+      const screen = await mounted();
+      labelOf('Invitations').click();
+      await render();
+      // Private: all five off, the three share switches gone.
+      toggle('Make my profile public').click();
+      await render();
+      expect(screen.flags()).toMatchObject({ partyProfile: false, partyPhotos: false, partyGame: false, partyInvitations: false, partiesAttended: false, partiesHosted: false });
+      expect(shown()).toEqual(['Make my profile public', 'Get instant notifications']);
+      // Public again: all five on, whatever they were.
+      labelOf('Make my profile public').click();
+      await render();
+      expect(screen.flags()).toMatchObject({ partyProfile: true, partyPhotos: true, partyGame: true, partyInvitations: true, partiesAttended: true, partiesHosted: true });
+      expect(shown()).toEqual(['Make my profile public', 'Top event of the year', 'Invitations', 'Attended events', 'Get instant notifications']);
+      expect(toggle('Invitations').checked).toBe(true);
+      // The others are not touched.
+      expect(screen.flags()).toMatchObject({ partyInvites: false, partyMessages: true, partyInstant: false });
+    });
+
+    it('a tap anywhere on the instant row, its switch included, flips the instant flag alone', async () => {
+      const screen = await mounted();
+      document.querySelector<HTMLElement>('.instant-row')!.click();
+      await render();
+      expect(screen.flags()).toMatchObject({ partyInstant: true, partyInvites: false });
+      toggle('Get instant notifications').click();
+      await render();
+      expect(screen.flags().partyInstant).toBe(false);
+      expect(toggle('Get instant notifications').checked).toBe(false);
+    });
+
+    it('without the premium account there is no premium block', async () => {
+      await mounted({ C_SUPER_ZUVO_ACC: 0 });
+      expect(document.body.textContent).not.toContain('Super Zuvo Settings');
+      expect(shown()).not.toContain('Get instant notifications');
+    });
+
+    it('the view choice counts only a value other than the one given; "Females" carries "male"', async () => {
+      const screen = await mounted();
+      const radios = [...document.querySelectorAll('ion-radio')].map((r) => [r.textContent?.trim(), r.getAttribute('value')]);
+      expect(radios).toEqual([['Females', 'male'], ['Males', 'female'], ['Everyone', 'everyone']]);
+      screen.changeView('everyone');
+      expect(screen.check_if_zuvo_settings_changed).toBe(0);
+      screen.changeView('male');
+      expect(screen.zuvoData.view).toBe('male');
+      expect(screen.check_if_zuvo_settings_changed).toBe(1);
+    });
+
+    it('ranges and unit buttons write the filters at once and count no change', async () => {
+      localStorage.setItem('metric', 'something');
+      const screen = await mounted();
+      // Any stored unit but "km" is shown and written back as miles.
+      expect(stored('metric')).toBe('miles');
+      expect(document.querySelector('.reach-value')!.textContent).toBe('1.24 miles');
+      screen.distanceZuvoChanges(100);
+      await render();
+      expect(document.querySelector('.reach-value')!.textContent).toBe('62.14 miles');
+      screen.ageGroupZuvoChanges({ lower: 21, upper: 30 });
+      screen.change_metric('km');
+      await render();
+      expect(document.querySelector('.reach-value')!.textContent).toBe('100km.');
+      expect(document.querySelector('.age-value')!.textContent).toBe('21 - 30');
+      expect([stored('lower_zuvo'), stored('upper_zuvo'), stored('distance_zuvo'), stored('metric')]).toEqual(['21', '30', '100', 'km']);
+      expect(screen.check_if_zuvo_settings_changed).toBe(0);
+      screen.ionViewWillLeave();
+      await flush();
+      expect(pendingRequests()).toEqual([]);
+    });
+
+    it('the partygoer reach writes its own distance', async () => {
+      const screen = await open('settings', { C_MODE: 'partygoer' });
+      screen.distancePartyChanges(7);
+      expect(stored('distance_party')).toBe('7');
+      expect(screen.check_if_zuvo_settings_changed).toBe(0);
+    });
+  });
+
+  describe('verification', () => {
+    it.each([
+      ['012345', 12345],
+      ['12345', null],
+      ['1234567', null],
+      ['12a456', null],
+      ['1e+005', null],
+      ['0x00ff', null],
+      [' 12345', null],
+      ['12345.', null],
+    ])('the code %j', async (typed, sent) => {
+      const screen = await open('edit', { C_VERIFIED: 1 });
+      screen.verification.set(typed);
+      const sending = screen.send_verification_code();
+      await flush();
+      if (sent === null) {
+        await sending;
+        expect(toasts()).toEqual(['Invalid verification code']);
+        expect(pendingRequests()).toEqual([]);
+        return;
+      }
+      const req = http.expectOne(API + 'verifying');
+      expect(JSON.parse(req.request.body as string)).toEqual({ user_id: '901', token: 'tok-901', email: 'me@example.test', verify: sent, verifying: 1, time: expect.any(Number) });
+      req.flush('{"message":"Wrong code"}');
+      await sending;
+      expect(toasts()).toEqual(['Wrong code']);
+    });
+
+    it('an accepted code stores the answer, shows "Verified" and keeps the typed code', async () => {
+      const screen = await open('edit', { C_VERIFIED: 1 });
+      screen.verification.set('123456');
+      const sending = screen.send_verification_code();
+      await flush();
+      http.expectOne(API + 'verifying').flush('{"userData":{"C_ID":"901","token":"tok-901","C_VERIFIED":2}}');
+      await sending;
+      expect(storedAnswer().userData.C_VERIFIED).toBe(2);
+      expect(screen.verified()).toBe(2);
+      expect(events).toContain('alert Verification complete');
+      expect(screen.verification()).toBe('123456');
+      await render();
+      expect(fixture.nativeElement.textContent).toContain('Verified');
+    });
+
+    it('a failure shows the offline text followed by the failure', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const screen = await open('edit', { C_VERIFIED: 1 });
+      screen.verification.set('123456');
+      const sending = screen.send_verification_code();
+      await flush();
+      await vi.advanceTimersByTimeAsync(5000);
+      await sending;
+      expect(toasts()).toEqual([`Please check whether you have internet access ${TIMEOUT_TEXT}`]);
+      expect(screen.verification()).toBe('123456');
+      http.expectOne(API + 'verifying');
+    });
+
+    it('the verification screen opens with the mode and credentials; "done" shows the code field', async () => {
+      const screen = await open('edit', { C_VERIFIED: 0 });
+      db.items.set('userData', JSON.stringify({ userData: { ...RECORD, C_VERIFIED: 1 } }));
+      localStorage.setItem('email', 'new@example.test');
+      nav.answerModal('VerifyPage', 'done');
+      await screen.verify();
+      expect(nav.presentModal).toHaveBeenCalledWith('VerifyPage', { mode: 'zuvo', user_id: '901', token: 'tok-901', verified: 0 });
+      expect(screen.verified()).toBe(1);
+      expect(screen.email).toBe('new@example.test');
+    });
+  });
+
+  describe('gender', () => {
+    it('three confirmations in turn; the third resets the account with state 3', async () => {
+      const screen = await open('edit');
+      confirm(true, true, true);
+      await screen.changeGender('male');
+      expect(screen.editData).toMatchObject({ gender: 'male', change_gender: 1 });
+      expect(screen.temp_gender).toBe('male');
+      // The gender already chosen also asks, and uses up a change.
+      await screen.changeGender('male');
+      expect(screen.editData.change_gender).toBe(2);
+      const third = screen.changeGender('female');
+      await flush();
+      expect(screen.editData.change_gender).toBe(0);
+      const req = http.expectOne(API + 'deleting');
+      expect(JSON.parse(req.request.body as string)).toMatchObject({ deleted: 3, reason: GENDER_RESET_REASON });
+      req.flush('{"message":"Not now"}');
+      await third;
+      expect(events.filter((e) => e.startsWith('confirm'))).toEqual(['confirm Are you sure?', 'confirm Final change', 'confirm Restarting your account...']);
+      expect(screen.check_if_zuvo_editting_changed).toBe(3);
+    });
+
+    it('"Cancel" puts back the last confirmed gender', async () => {
+      const screen = await open('edit');
+      confirm(true, false);
+      await screen.changeGender('male');
+      await screen.changeGender('female');
+      expect(screen.form.gender()).toBe('male');
+      expect(screen.editData).toMatchObject({ gender: 'male', change_gender: 1 });
+    });
+  });
+
+  describe('log-out and deletion', () => {
+    const fillStores = () => {
+      localStorage.setItem('end-user-agreement', 'agree');
+      localStorage.setItem('prev_time', '100');
+    };
+
+    it('log-out empties both stores, signs out of Firebase only, and opens Welcome 500 ms later', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fillStores();
+      const screen = await open('settings');
+      screen.partyInvitationsToggle();
+      confirm(true);
+      const leaving = screen.logout();
+      await flush();
+      expect(localStorage.length).toBe(0);
+      expect(db.items.size).toBe(0);
+      expect(events).toEqual(['confirm Are you sure?', 'overlay up', 'firebase signed out', 'overlay down']);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await leaving;
+      expect(nav.setRoot).toHaveBeenCalledWith('Welcome');
+      expect(facebook.logout).not.toHaveBeenCalled();
+      // The root change leaves the screen: nothing is saved into the emptied stores.
+      screen.ionViewWillLeave();
+      await flush();
+      expect(pendingRequests()).toEqual([]);
+      expect(localStorage.length).toBe(0);
+    });
+
+    it('"Cancel" logs nobody out', async () => {
+      const screen = await open('settings');
+      confirm(false);
+      await screen.logout();
+      expect(stored('metric')).toBe('km');
+      expect(loading.create).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['I need to stay away from social media', 'I need to stay away from social media'],
+      ['Someone offended me', 'Someone offended me'],
+      ["I don't use Zuvo ever. I wont be back", "I don't use Zuvo anymore. I wont be back"],
+      ["I don't use Zuvo that much. I might be back", "I don't use Zuvo anymore. I might be back"],
+    ])('the reason %j sends %j', async (label, reason) => {
+      const screen = await open('settings');
+      confirm(true);
+      await screen.delete();
+      expect(sheets[0].header).toBe('Reason');
+      expect(sheets[0].buttons.map((b) => b.text)).toEqual([
+        'I need to stay away from social media',
+        'Someone offended me',
+        "I don't use Zuvo ever. I wont be back",
+        "I don't use Zuvo that much. I might be back",
+        'Cancel',
+      ]);
+      void (sheets[0].buttons.find((b) => b.text === label)!.handler as () => void)();
+      await flush();
+      const req = http.expectOne(API + 'deleting');
+      const body = JSON.parse(req.request.body as string);
+      expect(Object.keys(body)).toEqual(['token', 'user_id', 'deleted', 'reason', 'date_del', 'time']);
+      expect(body).toMatchObject({ token: 'tok-901', user_id: '901', deleted: 2, reason });
+      expect(body.time).toBeGreaterThanOrEqual(body.date_del);
+      req.flush('{"error":"Later"}');
+      await flush();
+    });
+
+    it('an accepted deletion: the alert, then the stores emptied, Firebase and Facebook out, Welcome 500 ms later', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fillStores();
+      const screen = await open('edit');
+      screen.setText('job', 'Engineer');
+      const deleting = screen.deleting('Someone offended me', 2);
+      await flush();
+      http.expectOne(API + 'deleting').flush('{"userData":{"C_ID":"901","deleted":2}}');
+      await flush();
+      expect(localStorage.length).toBe(0);
+      expect(db.items.size).toBe(0);
+      expect(events).toEqual([
+        'overlay up',
+        'overlay down',
+        'alert It was a pleasure...',
+        'overlay up',
+        'firebase signed out',
+        'facebook status',
+        'facebook logged out',
+        'overlay down',
+      ]);
+      await vi.advanceTimersByTimeAsync(500);
+      await deleting;
+      expect(events.at(-1)).toBe('root Welcome');
+      screen.ionViewWillLeave();
+      await flush();
+      expect(pendingRequests()).toEqual([]);
+      expect(localStorage.length).toBe(0);
+    });
+
+    it('a failing Facebook status call stops nothing', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      facebook.getLoginStatus.mockRejectedValue(new Error('no session'));
+      const screen = await open('settings');
+      const deleting = screen.deleting('Someone offended me', 2);
+      await flush();
+      http.expectOne(API + 'deleting').flush('{"userData":{"C_ID":"901"}}');
+      await flush();
+      await vi.advanceTimersByTimeAsync(500);
+      await deleting;
+      expect(nav.setRoot).toHaveBeenCalledWith('Welcome');
+      expect(db.items.size).toBe(0);
+    });
+
+    it.each([
+      { name: 'a refusal', answer: 'message', toast: 'Not allowed' },
+      { name: 'a time-out', answer: 'timeout', toast: `Please check whether you have internet access ${TIMEOUT_TEXT}` },
+    ])('$name leaves both stores as they were', async ({ answer, toast }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fillStores();
+      const screen = await open('settings');
+      const before = { ...localStorage };
+      const deleting = screen.deleting('Someone offended me', 2);
+      await flush();
+      const req = http.expectOne(API + 'deleting');
+      if (answer === 'message') req.flush('{"message":"Not allowed"}');
+      else await vi.advanceTimersByTimeAsync(5000);
+      await deleting;
+      expect(toasts()).toEqual([toast]);
+      expect({ ...localStorage }).toEqual(before);
+      expect(db.items.has('userData')).toBe(true);
+      expect(nav.setRoot).not.toHaveBeenCalled();
+    });
+
+    it('an empty reason does nothing at all', async () => {
+      const screen = await open('settings');
+      await screen.deleting('', 2);
+      expect(loading.create).not.toHaveBeenCalled();
+      expect(pendingRequests()).toEqual([]);
+    });
+  });
+
+  describe('the frame', () => {
+    it.each([
+      ['edit', 'zuvo', 'Edit'],
+      ['edit', 'host', null],
+      ['settings', 'zuvo', 'Settings'],
+      ['settings', 'partygoer', 'Settings'],
+      ['settings', 'host', 'Settings'],
+    ] as const)('%s in mode %s is titled %j', async (page, mode, title) => {
+      await open(page, { C_MODE: mode });
+      await render();
+      expect(fixture.nativeElement.querySelector('ion-title')?.textContent?.trim() ?? null).toBe(title);
+      expect(nav.hideTabBar).toHaveBeenCalled();
+    });
+
+    it('a stored record without C_ID sends the user to Welcome', async () => {
+      db.items.set('userData', JSON.stringify({ userData: { token: 'x' } }));
+      await open('settings');
+      await flush();
+      expect(nav.setRoot).toHaveBeenCalledWith('Welcome');
+    });
+
+    it('entering writes time_spent from prev_time', async () => {
+      localStorage.setItem('prev_time', String(Math.floor(Date.now() / 1000) - 90));
+      await open('settings');
+      expect(Number(stored('time_spent'))).toBeGreaterThanOrEqual(90);
+    });
+  });
+});
