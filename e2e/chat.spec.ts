@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
 import { FirebasePerson, StackPorts, firebasePerson, peek } from './support/firebase-person';
 import { recordPosts } from './support/records';
 import { signInWithFacebook } from './support/sign-in';
@@ -15,10 +15,10 @@ const LERATO = { C_ID: '301', token: '3f9c1e7a5b2d8f4e6a0c9b1d7e3f5a2c', email: 
 async function matchedPair(api: string, ports: StackPorts): Promise<{ lerato: FirebasePerson; thandiUid: string }> {
   const thandi = await firebasePerson(ports, THANDI_FIREBASE.email, THANDI_FIREBASE.password, 'Thandi Mokoena');
   const thandiUid = thandi.uid;
-  await thandi.close();
   const lerato = await firebasePerson(ports, LERATO.email, 'lerato-pass', LERATO.name);
-  await lerato.matchWith(thandiUid);
-  await fetch(`${api}/__local/firebase-uid`, { method: 'POST', body: JSON.stringify({ C_ID: LERATO.C_ID, uid: lerato.uid }) });
+  await lerato.acceptRequestOf(thandi);
+  await thandi.close();
+  await localHook(`${api}/__local/firebase-uid`, { method: 'POST', body: JSON.stringify({ C_ID: LERATO.C_ID, uid: lerato.uid }) });
   return { lerato, thandiUid };
 }
 

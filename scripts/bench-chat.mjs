@@ -30,10 +30,16 @@ export async function chatPaint(appDir, chromiumPath) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
   try {
     const thandi = await person(stack.ports, THANDI.email, THANDI.password, 'Thandi Mokoena', 'bench-thandi');
-    await thandi.close();
     const lerato = await person(stack.ports, LERATO.email, LERATO.password, LERATO.name, 'bench-lerato');
-    await push(ref(lerato.db, `matched_friend_requests/${thandi.uid}`), { uid: lerato.uid });
-    await push(ref(lerato.db, `matched_friend_requests/${lerato.uid}`), { uid: thandi.uid });
+    // Thandi asks, Lerato accepts: both match entries carry the request's key, as the app writes them.
+    const key = (await push(ref(thandi.db, `request_invite_for_friends/${lerato.uid}`), { sender: thandi.uid })).key;
+    await update(ref(lerato.db), {
+      [`matched_friend_requests/${lerato.uid}/${key}`]: { uid: thandi.uid },
+      [`matched_friend_requests/${thandi.uid}/${key}`]: { uid: lerato.uid },
+      [`request_invite_for_friends/${lerato.uid}/${key}`]: null,
+    });
+    await thandi.close();
+    const match = `matched_friend_requests/${key}`;
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -75,7 +81,7 @@ export async function chatPaint(appDir, chromiumPath) {
     const thread = {};
     for (let i = 0; i < THREAD; i++) {
       const key = `m${String(i).padStart(5, '0')}`;
-      const message = { sentby: lerato.uid, message: `Message ${i}\nwith a second line`, timestamp: now - (THREAD - i) * 60000 };
+      const message = { sentby: lerato.uid, message: `Message ${i}\nwith a second line`, timestamp: now - (THREAD - i) * 60000, match };
       thread[`${thandi.uid}/${lerato.uid}/${key}`] = message;
       thread[`${lerato.uid}/${thandi.uid}/${key}`] = message;
     }
@@ -94,7 +100,7 @@ export async function chatPaint(appDir, chromiumPath) {
         if (counts.added + counts.removed > 0) setTimeout(() => resolve(counts), 500);
       }).observe(box, { childList: true });
     }));
-    const extra = { sentby: lerato.uid, message: 'one more', timestamp: Date.now() };
+    const extra = { sentby: lerato.uid, message: 'one more', timestamp: Date.now(), match };
     await push(ref(lerato.db, `chatboxmessages/${thandi.uid}/${lerato.uid}`), extra);
     const { added, removed } = await changes;
     await lerato.close();

@@ -1,6 +1,8 @@
 import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { Database, connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimestamp, set } from 'firebase/database';
+import { matchUp } from '../../src/providers/firebase-request/match-testing';
+import { localHook } from './fixtures';
 
 export interface StackPorts {
   backend: number;
@@ -12,9 +14,9 @@ export interface StackPorts {
 export interface FirebasePerson {
   uid: string;
   db: Database;
-  /** Pushes a match entry `{uid: this person}` under `other` and `{uid: other}` under this person. */
-  matchWith(other: string): Promise<void>;
-  /** Writes a chat message from this person into both people's threads, as the app does. */
+  /** `asker` asks this person, who accepts, as the app does; the match's key is kept for `say`. */
+  acceptRequestOf(asker: FirebasePerson): Promise<void>;
+  /** Writes a chat message from this person into both people's threads, naming the match, as the app does. */
   say(to: string, message: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -35,15 +37,15 @@ export async function firebasePerson(ports: StackPorts, email: string, password:
   const { user } = await createUserWithEmailAndPassword(auth, email, password);
   const uid = user.uid;
   await set(ref(db, `users/${uid}`), { uid, displayName, photoURL: '' });
+  let matchKey = '';
   return {
     uid,
     db,
-    async matchWith(other) {
-      await push(ref(db, `matched_friend_requests/${other}`), { uid });
-      await push(ref(db, `matched_friend_requests/${uid}`), { uid: other });
+    async acceptRequestOf(asker) {
+      matchKey = await matchUp(asker, { db, uid });
     },
     async say(to, message) {
-      const entry = { sentby: uid, message, timestamp: serverTimestamp() };
+      const entry = { sentby: uid, message, timestamp: serverTimestamp(), match: `matched_friend_requests/${matchKey}` };
       await push(ref(db, `chatboxmessages/${uid}/${to}`), entry);
       await push(ref(db, `chatboxmessages/${to}/${uid}`), entry);
     },
@@ -56,5 +58,5 @@ export async function firebasePerson(ports: StackPorts, email: string, password:
 
 /** A path of the realtime database as it stands, read past the rules. */
 export async function peek(ports: StackPorts, path: string): Promise<unknown> {
-  return (await fetch(`http://127.0.0.1:${ports.database}/${path}.json`)).json();
+  return (await localHook(`http://127.0.0.1:${ports.database}/${path}.json`)).json();
 }
