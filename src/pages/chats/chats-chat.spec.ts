@@ -131,6 +131,8 @@ describe('ChatsChat', () => {
   });
 
   it('storeMessages pins its body; a failure keeps the log, and the next back step posts it with newer records', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_125);
     const t = setUp('zuvo');
     await t.chat.chat_box(LERATO);
     await send(t, 'one');
@@ -138,9 +140,9 @@ describe('ChatsChat', () => {
 
     t.steps.back('surf_later');
     const first = t.http.expectOne(api('storeMessages'));
-    const body = JSON.parse(first.request.body);
-    expect(Object.keys(body)).toEqual(['user_id', 'token', 'messagesCollected']);
-    expect(body.messagesCollected.map((r: { message: string }) => r.message)).toEqual(['one', 'two']);
+    const record = (message: string) =>
+      `{"mode":"zuvo","sender":"uid-201","receiver":"uid-301","message":"${message}","message_count":0,"time":"1700000000.125"}`;
+    expect(first.request.body).toBe(`{"user_id":"201","token":"tok-201","messagesCollected":[${record('one')},${record('two')}]}`);
     first.error(new ProgressEvent('error'));
     await vi.waitFor(() => expect(stored()).toHaveLength(2));
 
