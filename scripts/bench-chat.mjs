@@ -4,7 +4,7 @@
 // message is tracked and its texts built once).
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, set, update } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimestamp, set, update } from 'firebase/database';
 
 const THREAD = 1000;
 // The seeded accounts (local/backend/seed.mjs, seed-chats.mjs).
@@ -77,11 +77,11 @@ export async function chatPaint(appDir, chromiumPath) {
       check();
     }), THREAD);
     // One write of the whole thread, in both people's copies: one delivery.
-    const now = Date.now();
+    // The rules take only the server's time as a message's time stamp.
     const thread = {};
     for (let i = 0; i < THREAD; i++) {
       const key = `m${String(i).padStart(5, '0')}`;
-      const message = { sentby: lerato.uid, message: `Message ${i}\nwith a second line`, timestamp: now - (THREAD - i) * 60000, match };
+      const message = { sentby: lerato.uid, message: `Message ${i}\nwith a second line`, timestamp: serverTimestamp(), match };
       thread[`${thandi.uid}/${lerato.uid}/${key}`] = message;
       thread[`${lerato.uid}/${thandi.uid}/${key}`] = message;
     }
@@ -100,7 +100,7 @@ export async function chatPaint(appDir, chromiumPath) {
         if (counts.added + counts.removed > 0) setTimeout(() => resolve(counts), 500);
       }).observe(box, { childList: true });
     }));
-    const extra = { sentby: lerato.uid, message: 'one more', timestamp: Date.now(), match };
+    const extra = { sentby: lerato.uid, message: 'one more', timestamp: serverTimestamp(), match };
     await push(ref(lerato.db, `chatboxmessages/${thandi.uid}/${lerato.uid}`), extra);
     const { added, removed } = await changes;
     await lerato.close();
