@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, localHook, readDevice, test } from './support/fixtures';
-import { FirebasePerson, StackPorts, firebasePerson, peek } from './support/firebase-person';
+import { peek, say } from './support/chat-person';
+import { FirebasePerson, FirebasePorts, actAs, befriend } from './support/firebase-person';
 import { recordPosts } from './support/records';
 import { signInWithFacebook } from './support/sign-in';
 import { tabButton } from './support/tabs';
@@ -12,14 +13,14 @@ const THANDI_FIREBASE = { email: 'zuvo201@accounts.zuvo.test', password: 'Tq7Lm2
 const LERATO = { C_ID: '301', token: '3f9c1e7a5b2d8f4e6a0c9b1d7e3f5a2c', email: 'zuvo301@accounts.zuvo.test', name: 'Lerato Mahlangu' };
 
 /** Both accounts in Firebase, matched with each other; the back end knows Lerato's uid. */
-async function matchedPair(api: string, ports: StackPorts): Promise<{ lerato: FirebasePerson; thandiUid: string }> {
-  const thandi = await firebasePerson(ports, THANDI_FIREBASE.email, THANDI_FIREBASE.password, 'Thandi Mokoena');
+async function matchedPair(api: string, ports: FirebasePorts): Promise<{ lerato: FirebasePerson; thandiUid: string; key: string }> {
+  const thandi = await actAs(ports, THANDI_FIREBASE.email, THANDI_FIREBASE.password, 'Thandi Mokoena');
   const thandiUid = thandi.uid;
-  const lerato = await firebasePerson(ports, LERATO.email, 'lerato-pass', LERATO.name);
-  await lerato.acceptRequestOf(thandi);
+  const lerato = await actAs(ports, LERATO.email, 'lerato-pass', LERATO.name);
+  const key = await befriend(thandi, lerato);
   await thandi.close();
   await localHook(`${api}/__local/firebase-uid`, { method: 'POST', body: JSON.stringify({ C_ID: LERATO.C_ID, uid: lerato.uid }) });
-  return { lerato, thandiUid };
+  return { lerato, thandiUid, key };
 }
 
 const unreadButton = (page: Page) => page.locator('app-unread-button ion-button');
@@ -27,7 +28,7 @@ const rows = (page: Page) => page.locator('app-chat-list ion-item.chat-row');
 
 test.describe('matches list and chat', () => {
   test('a match is listed, found by search, chatted with both ways, and the sent message reported', async ({ page, api, stack }) => {
-    const { lerato, thandiUid } = await matchedPair(api, stack.ports);
+    const { lerato, thandiUid, key } = await matchedPair(api, stack.ports);
     const stored = recordPosts(page, 'storeMessages');
     await signInWithFacebook(page);
     await tabButton(page, 'chats').click();
@@ -49,12 +50,12 @@ test.describe('matches list and chat', () => {
     await page.locator('app-chat-footer textarea').fill('Sundowners at 6?');
     await page.locator('app-chat-footer ion-button.send').click();
     await expect(page.locator('app-chat-window .bubble-row.own')).toContainText('Sundowners at 6?');
-    const mine = Object.values((await peek(stack.ports, `chatboxmessages/${thandiUid}/${lerato.uid}`)) as Record<string, { message: string }>);
-    const theirs = Object.values((await peek(stack.ports, `chatboxmessages/${lerato.uid}/${thandiUid}`)) as Record<string, { message: string }>);
+    const mine = Object.values((await peek(stack.ports.database, `chatboxmessages/${thandiUid}/${lerato.uid}`)) as Record<string, { message: string }>);
+    const theirs = Object.values((await peek(stack.ports.database, `chatboxmessages/${lerato.uid}/${thandiUid}`)) as Record<string, { message: string }>);
     expect(mine.map((m) => m.message)).toEqual(['Sundowners at 6?']);
     expect(theirs.map((m) => m.message)).toEqual(['Sundowners at 6?']);
 
-    await lerato.say(thandiUid, 'Yes!\nSee you there');
+    await say(lerato, thandiUid, key, 'Yes!\nSee you there');
     await expect(page.locator('app-chat-window .bubble-row.partner')).toContainText('See you there');
 
     await page.locator('app-chats-header [data-control="back-chat"]').click();
@@ -65,8 +66,8 @@ test.describe('matches list and chat', () => {
   });
 
   test('an unread message shows in the header; opening its chat marks it read', async ({ page, api, stack }) => {
-    const { lerato, thandiUid } = await matchedPair(api, stack.ports);
-    await lerato.say(thandiUid, 'Are you coming?');
+    const { lerato, thandiUid, key } = await matchedPair(api, stack.ports);
+    await say(lerato, thandiUid, key, 'Are you coming?');
     await fetch(`${api}/zuvo-app-api/api/storeMessages`, {
       method: 'POST',
       body: JSON.stringify({

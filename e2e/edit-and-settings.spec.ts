@@ -2,7 +2,16 @@ import { Page } from '@playwright/test';
 import { expect, localHook, readDevice, test } from './support/fixtures';
 import { recordPosts } from './support/records';
 import { exposeFrame } from './support/tabs';
-import { acceptNotifications, agreeAndContinueWithFacebook, answerAgreement, alertButton, openWelcome, pressAlertButton, useFacebookProfile } from './support/walks';
+import {
+  acceptNotifications,
+  agreeAndContinueWithFacebook,
+  alertButton,
+  answerAgreement,
+  openWelcome,
+  pressAlertButton,
+  settleHomeTab,
+  useFacebookProfile,
+} from './support/walks';
 
 // A complete zuvo account with every setting filled (local/backend/seed-settings.mjs).
 const LERATO = { id: '10158000000000901', name: 'Lerato Mahlangu', first_name: 'Lerato', email: 'lerato.mahlangu@example.test' };
@@ -15,7 +24,7 @@ async function signIn(page: Page): Promise<void> {
   await agreeAndContinueWithFacebook(page);
   await acceptNotifications(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settleHomeTab(page);
 }
 
 /**

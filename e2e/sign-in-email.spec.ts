@@ -63,6 +63,21 @@ test.describe('E-mail sign-in', () => {
     await expect.poll(async () => (await readDevice(page)).strings['email']).toBe('null');
   });
 
+  test('the back key closes the code prompt and keeps the code pending; the entry screen beneath does not take it', async ({ page }) => {
+    const drops = recordPosts(page, 'temp_delete');
+    await openSignup(page);
+    await askForCode(page, NEW_ADDRESS);
+    await pressHardwareBack(page);
+    await expect(codePrompt(page)).toHaveCount(0);
+    await expect(page.getByText('Press back button again to exit')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/signup$/);
+    // The code is still pending: "VERIFY" asks for it again.
+    expect(drops).toEqual([]);
+    expect((await readDevice(page)).strings['email']).toBe(NEW_ADDRESS);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(codePrompt(page)).toBeVisible();
+  });
+
   test('a complete profile lands in the tab frame, with no way back to sign-in', async ({ page, api }) => {
     await openSignup(page);
     await askForCode(page, COMPLETE);

@@ -25,19 +25,23 @@ test.describe('start-up', () => {
     await seedDevice(page, { userData: { userData: { C_ID: 12, token: 'tok', C_MADE_IT: 'not_yet' } } });
     await page.goto('/');
     await expect(page).toHaveURL(/\/made-it$/);
+    expect(await page.evaluate(() => globalThis.__zuvoLocalPush?.started() ?? false)).toBe(false);
     const device = await readDevice(page);
     expect(Object.keys(device.strings).filter((k) => DEFAULT_KEYS.includes(k))).toEqual([]);
   });
 
   test('a complete profile opens the tabs and writes the missing defaults, keeping miles', async ({ page }) => {
     await seedDevice(page, { strings: { metric: 'miles' }, userData: complete });
+    const started = Math.floor(Date.now() / 1000);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => page.evaluate(() => globalThis.__zuvoLocalPush?.started() ?? false)).toBe(true);
     await expect.poll(async () => (await readDevice(page)).strings['one_done_done']).toBe('0');
     const { strings } = await readDevice(page);
+    // The default "0", or the clock that the home tab's entry writes over it.
+    expect(strings['time_spent'] === '0' || Number(strings['time_spent']) >= started).toBe(true);
     expect(strings).toMatchObject({
       notification_access: '0',
-      time_spent: '0',
       eventImageUpload: '0',
       eventDateSetting: '0',
       metric: 'miles',

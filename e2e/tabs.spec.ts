@@ -57,6 +57,34 @@ test.describe('tab frame', () => {
     await expect(page.locator('app-tabs')).toHaveCSS('clip-path', 'none');
   });
 
+  test('holds the bottom 48 pixels in place while the frame slides', async ({ page }) => {
+    await openTabs(page);
+    // Behind the frame lies red: a band left out of the moving layer would show it.
+    await page.addStyleTag({ content: 'html, body { background: rgb(255, 0, 0) !important; }' });
+    const { width, height } = page.viewportSize()!;
+    const band = { x: 0, y: height - 48, width, height: 48 };
+    const above = { x: 0, y: height - 248, width, height: 200 };
+    const frameMoved = () => page.locator('app-tabs').evaluate((el) => getComputedStyle(el).transform);
+
+    // The 250 ms slide, 50 times slower, so that a picture can be taken in its middle.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await tabButton(page, 'profile').click();
+    await expect.poll(frameMoved).not.toBe('none');
+    const midBand = await page.screenshot({ clip: band });
+    const midAbove = await page.screenshot({ clip: above });
+    expect(await frameMoved()).not.toBe('none'); // still sliding when the pictures were taken
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    await expect.poll(frameMoved).toBe('none');
+    await expect(page.locator('html')).not.toHaveClass(/zuvo-holding-bands/);
+    const endBand = await page.screenshot({ clip: band });
+    const endAbove = await page.screenshot({ clip: above });
+    expect(midBand.equals(endBand)).toBe(true);
+    expect(midAbove.equals(endAbove)).toBe(false);
+  });
+
   test('with a status-bar inset, the tab bar takes it once; a hidden tab bar hands it to the screen', async ({ page }) => {
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
@@ -66,6 +94,8 @@ test.describe('tab frame', () => {
       });
     });
     await openTabs(page);
+    // A tab whose screen has a header.
+    await tabButton(page, 'profile').click();
     const bar = (await page.locator('ion-tab-bar').boundingBox())!;
     const toolbar = page.locator('app-placeholder ion-toolbar').first();
     await expect(toolbar).toHaveCSS('padding-top', '0px');

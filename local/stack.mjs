@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startAuthEmulator, PROJECT_ID } from './auth.mjs';
 import { startDatabase } from './database.mjs';
 import { createBackend } from './backend/server.mjs';
+import { createSeedAccounts } from './backend/seed-accounts.mjs';
 import { HOST } from './ports.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,6 +74,7 @@ export async function startStack({ free = false, appDir, quiet = false, rules } 
     });
     started.push(() => closeServer(backend));
     settings.backendPort = await backend.ready;
+    await createSeedAccounts(auth.port, PROJECT_ID);
 
     let stopping = null;
     return {

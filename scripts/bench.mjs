@@ -2,10 +2,13 @@
 // navigation to the first usable screen in headless Chromium at a 4x CPU throttle (median).
 // Each figure stands beside the same figure of a reference app measured in the same run (the
 // smallest Ionic Angular app, scripts/bench-reference, built and served the same way) and
-// their ratio, which stays comparable when the machine is busy.
+// their ratio, which stays comparable when the machine is busy. The feedback list is timed from
+// its push to 50 cards drawn from the device's copy, and with one card for the push alone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
+import { groupBoardTimes } from './bench-group-board.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 import { chatPaint } from './bench-chat.mjs';
 
@@ -173,6 +176,147 @@ async function settingsViewTimes(appDir) {
   return { first: spread(times), again: spread(again) };
 }
 
+const CACHED_CARDS = 50;
+
+/**
+ * The feedback list from the device's copy: from its push (the contact form pushes it once its
+ * overlay is shown) to `cards` cached cards drawn on the shown screen, at a 4x CPU throttle, on
+ * the optimised local build (the contact form is reached through the router).
+ */
+async function feedbackListTimes(appDir, cards) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const now = Math.floor(Date.now() / 1000);
+  const rows = Array.from({ length: cards }, (_, i) => ({
+    CF_ID: String(i + 1),
+    CF_TITLE: `<b>Suggestions</b> ${i + 1}`,
+    CF_ISSUE: 'Could the app have a dark mode for late nights?',
+    CF_DETAILS: 'Could the app have a dark mode for late nights?\nThe white screen is bright in a club.\n\nme@example.test',
+    CF_IMAGE: '',
+    CF_CREATED: now - (i + 1) * 3600,
+    CF_RESPONSE: i % 2 ? '' : 'Thanks!\nIt is on our list.',
+    CF_MODIFIED: now - i * 3600,
+  }));
+  const strings = { feedbackData: JSON.stringify({ reportData: rows }), lastCreatedFeedback: '' };
+  const userData = { userData: { C_ID: '201', token: 'bench', C_MADE_IT: 'made_it', C_FEEDBACK_REPORTS: cards } };
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, throttle } = await phonePage(browser);
+      await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+      await page.goto(`${base}/local-settings.js`);
+      await page.evaluate(writeDeviceStores, { strings, userData });
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      // The contact form through the router (an optimised build has no debugging API to push it).
+      await page.evaluate(() => {
+        history.pushState({}, '', '/tabs/home/feedback');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      const entry = page.getByText('View Previous Submissions');
+      await entry.waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await throttle();
+      const measured = page.evaluate(
+        (count) =>
+          new Promise((resolve) => {
+            let pushed = 0;
+            document.addEventListener('ionLoadingDidPresent', () => (pushed = performance.now()), { once: true });
+            const check = () => {
+              const shown = document.querySelector('app-view-feedback:not(.ion-page-invisible)');
+              if (pushed && shown && shown.querySelectorAll('.feedback-card').length >= count) {
+                requestAnimationFrame(() => resolve(performance.now() - pushed));
+              } else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        cards,
+      );
+      await entry.click();
+      times.push(Math.round(await measured));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  return spread(times);
+}
+
+const POSTER_RUNS = 5;
+// The seeded host, signed in on the device (local/backend/seed-events.mjs).
+const { HOST_ID, HOST_TOKEN } = await import('../local/backend/seed-events.mjs');
+
+/**
+ * A poster from the crop's confirm to the upload request, for a 4000 x 3000 photo, at a 4x CPU
+ * throttle. The editor is opened through Angular's debugging API, so this runs on the
+ * unoptimised local build.
+ */
+async function posterTimes(appDir) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const times = [];
+  try {
+    for (let i = 0; i < POSTER_RUNS; i++) {
+      const { context, page, throttle } = await phonePage(browser);
+      await page.goto(`${base}/local-settings.js`);
+      // The stored host, and a 4000 x 3000 photo drawn and encoded by the browser.
+      const photo = await page.evaluate(async (record) => {
+        await new Promise((resolve, reject) => {
+          const open = indexedDB.open('__mydb');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+            tx.objectStore('keyvaluepairs').put(JSON.stringify({ userData: record }), 'userData');
+            tx.oncomplete = () => (open.result.close(), resolve());
+          };
+        });
+        const canvas = document.createElement('canvas');
+        canvas.width = 4000;
+        canvas.height = 3000;
+        const g = canvas.getContext('2d');
+        const gradient = g.createLinearGradient(0, 0, 4000, 3000);
+        gradient.addColorStop(0, '#5c2d91');
+        gradient.addColorStop(1, '#f0a500');
+        g.fillStyle = gradient;
+        g.fillRect(0, 0, 4000, 3000);
+        return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
+      }, { C_ID: HOST_ID, token: HOST_TOKEN, C_MADE_IT: 'made_it', C_MODE: 'host' });
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      await page.evaluate(() => window.ng.getComponent(document.querySelector('app-tabs')).navigation.push('CreateEventPage', { creating: 'creating' }));
+      const editor = page.locator('app-create-event');
+      await editor.getByRole('button', { name: 'Poster 1' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'gallery' }).click();
+      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+      const confirm = editor.getByRole('button', { name: 'Confirm' });
+      await confirm.and(page.locator(':not([disabled])')).waitFor();
+      await throttle();
+      const upload = page.waitForRequest((r) => r.url().endsWith('/php/poster_upload.php'));
+      const start = Date.now();
+      await confirm.click();
+      await upload;
+      times.push(Date.now() - start);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  return spread(times);
+}
+
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
 run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
 // The reference: one page with one button, built by the same builder (its own workspace).
@@ -192,6 +336,11 @@ const [times, referenceTimes] = await firstScreenTimes([
   { dir: 'dist/bench-reference/browser', ready: (page) => page.locator('ion-button').waitFor({ state: 'visible' }) },
 ]);
 const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
+const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
+const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
+const posterRuns = await posterTimes('dist/bench-local-dev/browser');
+
+const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
 const chat = await chatPaint('dist/bench-local/browser', chromiumPath);
 
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
@@ -206,6 +355,10 @@ const rows = [
   [`first screen, 4x CPU throttle (median of ${RUNS})`, runs(times), runs(referenceTimes), ratio(times.median, referenceTimes.median)],
   [`settings view from its first push, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.first), '-', '-'],
   [`settings view pushed again, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.again), '-', '-'],
+  [`poster, crop confirm to upload, 4000x3000, 4x CPU, unoptimised build (median of ${POSTER_RUNS})`, runs(posterRuns), '-', '-'],
+  [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
+  ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
+  [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
   ['chat: 1,000 messages at once painted, 4x CPU throttle', `${chat.paintMs} ms; one more message: ${chat.added} bubble added, ${chat.removed} removed`, '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));

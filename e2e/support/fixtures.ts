@@ -67,25 +67,10 @@ export interface DeviceState {
 
 /** Writes the device stores before the app starts (the app is not loaded while this runs). */
 export async function seedDevice(page: Page, state: DeviceState): Promise<void> {
+  // Shared with the bench script, which is plain JavaScript; loaded natively as the stack is.
+  const { writeDeviceStores } = await import('./device-stores.mjs');
   await page.goto('/local-settings.js');
-  await page.evaluate(async ({ strings, userData }) => {
-    for (const [k, v] of Object.entries(strings ?? {})) localStorage.setItem(k, v);
-    if (userData === undefined) return;
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('__mydb');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyvaluepairs');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-        tx.objectStore('keyvaluepairs').put(JSON.stringify(userData), 'userData');
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, state);
+  await page.evaluate(writeDeviceStores, state);
 }
 
 /** Reads both device stores from the running app's origin. */

@@ -8,12 +8,20 @@ import { expect, seedDevice } from './fixtures';
  */
 export const COMPLETE_PROFILE = { userData: { C_ID: '201', token: 'b7e41c9d2a6f4e8c1d3b5a7f9e0c2d4b', C_MADE_IT: 'made_it' } };
 
-/** Starts the app from a stored complete profile and waits for the home tab. */
-export async function openTabs(page: Page): Promise<void> {
+/**
+ * Starts the app from a stored complete profile (by default account 201's few fields; pass the
+ * back end's whole record of a seeded account when screens read more of it) and waits for the
+ * home tab.
+ */
+export async function openTabs(page: Page, stored: { userData: object } = COMPLETE_PROFILE): Promise<void> {
   await exposeFrame(page);
-  await seedDevice(page, { userData: COMPLETE_PROFILE });
+  await seedDevice(page, { userData: stored });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // This record has no Firebase identity: the home tab's start-up ends at its status text, with
+  // its overlay gone.
+  await expect(page.locator('app-home .status')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Makes `window.frame()` reach the tab frame's services on every load of the page from now on. */

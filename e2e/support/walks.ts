@@ -56,3 +56,19 @@ export async function acceptNotifications(page: Page): Promise<void> {
 export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * Answers the home tab's questions to a user who has just signed in: "Next, choose a mode" with
+ * "Got it", the mode chooser with `mode`'s button, and the location question with "Cancel". The
+ * home tab then shows its status text, with no dialog or overlay left.
+ */
+export async function settleHomeTab(page: Page, mode: 'Sure' | "Let's Go" | 'Invite Guests Over' = 'Sure'): Promise<void> {
+  await expect(page.locator('ion-alert').getByText('Next, choose a mode')).toBeVisible();
+  await pressAlertButton(page, 'Got it');
+  await page.locator('ion-modal app-change-mode').getByRole('button', { name: mode }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-alert').getByText('Why does Zuvo need access to your location')).toBeVisible();
+  await pressAlertButton(page, 'Cancel');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}

@@ -1,6 +1,8 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
 export { chatLog, chatPeople } from './seed-chats.mjs';
+import { addHomeSeed } from './seed-home.mjs';
+export { groupPeople } from './seed-groups.mjs';
 
 const noImages = (prefix) =>
   Object.fromEntries(['', '_1', '_2', '_3', '_4', '_5'].map((n) => [`${prefix}_IMAGES${n}`, '']));
@@ -122,6 +124,8 @@ people.push(
     C_CURRENT_LATITUDE: -33.9258,
     C_CURRENT_LONGITUDE: 18.4232,
     C_ABOUT_ME: 'Sundowners and live music.',
+    C_FEEDBACK_REPORTS: 1,
+    C_NUM_OF_SHARES: 0,
   }),
   signInAccount({
     C_ID: '202',
@@ -197,3 +201,8 @@ export const events = [
     CE_SHARE_LOCATION: 0,
   }),
 ];
+
+(await import('./seed-events.mjs')).seedHostEvents(people, events);
+export { feedback } from './seed-sharing.mjs';
+
+addHomeSeed(people, events);

@@ -18,7 +18,9 @@ export const appConfig: ApplicationConfig = {
       inputBlurring: false,
       // Modal properties reach signal inputs.
       useSetInputAPI: true,
-      // A device's back key; in a browser (local mode) the `backbutton` event that stands in for it.
+      // The back key's round runs in every build: a device's web view fires "backbutton" for the
+      // system back key (Ionic turns this on by itself only there); a browser fires none of its
+      // own, and in local mode a dispatched "backbutton" stands in for the key.
       hardwareBackButton: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
-import { Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
+import { Capacitor } from '@capacitor/core';
+import { Auth, connectAuthEmulator, getAuth, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { Database, connectDatabaseEmulator, forceWebSockets, getDatabase } from 'firebase/database';
 import { FirebaseStorage, connectStorageEmulator, getStorage } from 'firebase/storage';
 import { environment } from '../environments/environment';
@@ -75,8 +76,17 @@ export function firebaseClientOf(app: FirebaseApp): FirebaseClient {
   };
 }
 
+/**
+ * In a phone's web view `getAuth` waits for a sign-in helper frame that never loads (on iOS it
+ * never settles), so an installed app sets Auth up itself with its persistence and no such
+ * helper; a browser keeps `getAuth`.
+ */
+export function authOf(app: FirebaseApp, native = Capacitor.isNativePlatform()): Auth {
+  return native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
+}
+
 function connectAuth(app: FirebaseApp): Auth {
-  const service = getAuth(app);
+  const service = authOf(app);
   const local = environment.local;
   if (local) connectAuthEmulator(service, `http://${local.host}:${local.authPort}`, { disableWarnings: true });
   return service;

@@ -1,6 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { createBackButtonMock } from '../platform/back-button/back-button.mock';
 import { createToastServiceMock, provideToastServiceMock } from '../providers/util/toast.service.mock';
@@ -9,6 +11,16 @@ import { EXIT_PRESS_MS, NavigationService, TabContainer } from './navigation.ser
 
 @Component({ template: '' })
 class BlankPage {}
+
+const pressedOn: string[] = [];
+
+/** A screen that takes the back key when it is built and never gives it back. */
+@Component({ selector: 'app-exiting', template: '' })
+class ExitingPage {
+  constructor() {
+    inject(NavigationService).registerBackButtonAction(this, () => pressedOn.push('welcome'));
+  }
+}
 
 describe('NavigationService', () => {
   let back: ReturnType<typeof createBackButtonMock>;
@@ -24,6 +36,8 @@ describe('NavigationService', () => {
         ...provideIonicForTests(),
         provideRouter([
           { path: 'welcome', component: BlankPage },
+          { path: 'entry', component: ExitingPage },
+          { path: 'signup', component: BlankPage },
           { path: 'tabs/:tab', component: BlankPage },
           { path: 'tabs/:tab/:screen', component: BlankPage },
         ]),
@@ -51,7 +65,7 @@ describe('NavigationService', () => {
 
     it('returns nothing for a modal closed without a result', async () => {
       const shown = nextPresented<HTMLIonModalElement>('Modal');
-      const result = navigation.presentModal('ChangeModePage');
+      const result = navigation.presentModal('ViewInfoPage');
       await (await shown).dismiss();
       await expect(result).resolves.toBeUndefined();
     });
@@ -100,7 +114,7 @@ describe('NavigationService', () => {
       vi.useFakeTimers({ now: 1_000_000 });
       for (const t of times) {
         vi.setSystemTime(1_000_000 + t);
-        back.press();
+        await back.press();
       }
       expect(back.exitApp).toHaveBeenCalledTimes(exits);
       expect(back.passedOn).not.toHaveBeenCalled();
@@ -111,8 +125,8 @@ describe('NavigationService', () => {
       ['on a screen outside the tabs', '/welcome'],
     ])('%s passes presses on to the page stack', async (_, url) => {
       await router.navigateByUrl(url);
-      back.press();
-      back.press();
+      await back.press();
+      await back.press();
       expect(back.passedOn).toHaveBeenCalledTimes(2);
       expect(back.exitApp).not.toHaveBeenCalled();
     });
@@ -125,15 +139,74 @@ describe('NavigationService', () => {
       const sheetAction = vi.fn();
       navigation.registerBackButtonAction(deck, deckAction);
       const release = navigation.registerBackButtonAction(sheet, sheetAction);
-      back.press();
+      await back.press();
       release();
-      back.press();
+      await back.press();
       navigation.unregisterBackButtonAction(deck);
-      back.press();
-      back.press();
+      await back.press();
+      await back.press();
       expect(sheetAction).toHaveBeenCalledTimes(1);
       expect(deckAction).toHaveBeenCalledTimes(1);
       expect(back.exitApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives the key to the screen on top only, also when a screen beneath keeps its action', async () => {
+      pressedOn.length = 0;
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl('/entry');
+      await back.press();
+      await harness.navigateByUrl('/signup');
+      await back.press();
+      expect(pressedOn).toEqual(['welcome']);
+      expect(back.passedOn).toHaveBeenCalledTimes(1);
+
+      const signup = vi.fn();
+      navigation.registerBackButtonAction({}, signup);
+      await back.press();
+      expect(signup).toHaveBeenCalledTimes(1);
+      expect(pressedOn).toEqual(['welcome']);
+    });
+
+    it("gives the key to a modal's screen while the modal is open, and back to the page after", async () => {
+      await router.navigateByUrl('/welcome');
+      const page = vi.fn();
+      const card = vi.fn();
+      navigation.registerBackButtonAction({}, page);
+      const shown = nextPresented<HTMLIonModalElement>('Modal');
+      const closed = navigation.presentModal('ViewInfoPage');
+      await shown;
+      await back.press();
+      navigation.registerBackButtonAction({}, card);
+      await back.press();
+      await navigation.dismissModal();
+      await closed;
+      await back.press();
+      expect(card).toHaveBeenCalledTimes(1);
+      expect(page).toHaveBeenCalledTimes(1);
+      expect(back.passedOn).toHaveBeenCalledTimes(1);
+    });
+
+    it("closes an open dialog as its first button's role, without running that button's handler", async () => {
+      await router.navigateByUrl('/welcome');
+      const screen = vi.fn();
+      navigation.registerBackButtonAction({}, screen);
+      const cancel = vi.fn();
+      const shown = nextPresented<HTMLIonAlertElement>('Alert');
+      const alert = await TestBed.inject(AlertController).create({
+        header: 'A verification code has been sent to your email',
+        backdropDismiss: false,
+        inputs: [{ name: 'code' }],
+        buttons: [{ text: 'Cancel', handler: cancel }, { text: 'Verify' }],
+      });
+      await alert.present();
+      await shown;
+      await back.press();
+      const { role } = await alert.onDidDismiss();
+      expect(role).toBe('cancel');
+      expect(cancel).not.toHaveBeenCalled();
+      expect(screen).not.toHaveBeenCalled();
+      await back.press();
+      expect(screen).toHaveBeenCalledTimes(1);
     });
 
     it.each([

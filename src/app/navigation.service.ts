@@ -1,8 +1,10 @@
 import { Injectable, inject, reflectComponentType } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
+import { BUTTONS_ONLY_CLASS } from '../providers/util/alert.service';
 import { ToastService } from '../providers/util/toast.service';
 import { SCREENS, ScreenName, TABS } from './screens';
 
@@ -45,6 +47,12 @@ export function exitPressCounter(resetAfterExit: boolean): () => 'first' | 'exit
 const BACK_PRIORITY = 1;
 
 /**
+ * The role a dialog closed by the back key closes with: the role of a first button (a
+ * confirmation answers false); a button's own handler does not run.
+ */
+export const DIALOG_BACK_ROLE = 'cancel';
+
+/**
  * The one way screens open each other: by registered name, as the new root, pushed on the
  * current stack (inside a tab, on that tab's stack), or as a modal with a result.
  * Parameters travel with the navigation and are taken once by the screen that is opened.
@@ -56,9 +64,13 @@ export class NavigationService {
   private readonly modals = inject(ModalController);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly toasts = inject(ToastService);
+  private readonly alerts = inject(AlertController);
   private pending: { name: ScreenName; params: ScreenParams } | null = null;
   private tabs: TabContainer | null = null;
-  private readonly backActions: { owner: object; action: () => void }[] = [];
+  private readonly backActions: { owner: object; action: () => void; screen: string }[] = [];
+  /** The modals opened by `presentModal` that are still open, the newest last. */
+  private readonly openModals: number[] = [];
+  private modalCount = 0;
   private readonly topPresses = exitPressCounter(true);
 
   constructor() {
@@ -91,10 +103,17 @@ export class NavigationService {
     this.pending = { name, params };
     // A screen that declares the input `screen` learns its registered name.
     const named = reflectComponentType(component)?.inputs.some((i) => i.propName === 'screen');
-    const modal = await this.modals.create({ component, componentProps: named ? { screen: name } : {}, cssClass });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<R>();
-    return data;
+    const id = ++this.modalCount;
+    // What the modal's screen registers belongs to the modal, not to the screen beneath it.
+    this.openModals.push(id);
+    try {
+      const modal = await this.modals.create({ component, componentProps: named ? { screen: name } : {}, cssClass });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<R>();
+      return data;
+    } finally {
+      this.openModals.splice(this.openModals.indexOf(id), 1);
+    }
   }
 
   /** Closes the top modal, handing `result` to its opener. */
@@ -144,13 +163,16 @@ export class NavigationService {
   }
 
   /**
-   * Gives the hardware back button to `owner` (a screen) until the returned function is
-   * called, typically when the screen is left. The latest registration wins; registering
-   * again for the same owner replaces its action.
+   * Gives the hardware back button to `owner` (a screen, or a part of one) until the returned
+   * function is called, typically when the screen is left. The action belongs to the screen on
+   * top when it is registered (the modal opened by `presentModal`, else the page shown), and
+   * runs only while that screen is on top again: a screen beneath another does not get the
+   * key. Among the top screen's actions the latest registration wins; registering again for
+   * the same owner replaces its action.
    */
   registerBackButtonAction(owner: object, action: () => void): () => void {
     this.unregisterBackButtonAction(owner);
-    this.backActions.push({ owner, action });
+    this.backActions.push({ owner, action, screen: this.topScreen() });
     return () => this.unregisterBackButtonAction(owner);
   }
 
@@ -173,8 +195,20 @@ export class NavigationService {
     };
   }
 
-  private onBackPress(next: () => void): void {
-    const own = this.backActions[this.backActions.length - 1];
+  private async onBackPress(next: () => void): Promise<void> {
+    // Dialogs that a tap beside them closes are closed by the framework before this runs.
+    const dialog = await this.alerts.getTop().catch(() => undefined);
+    if (dialog) {
+      // A dialog that closes only by its buttons keeps the press.
+      if (!dialog.classList.contains(BUTTONS_ONLY_CLASS)) void dialog.dismiss(undefined, DIALOG_BACK_ROLE);
+      return;
+    }
+    this.screenBackPress(next);
+  }
+
+  private screenBackPress(next: () => void): void {
+    const top = this.topScreen();
+    const own = [...this.backActions].reverse().find((a) => a.screen === top);
     if (own) {
       own.action();
       return;
@@ -185,6 +219,12 @@ export class NavigationService {
       return;
     }
     if (this.topPresses() === 'exit') void this.backButton.exitApp();
+  }
+
+  /** Which screen is on top: the newest open modal of `presentModal`, else the page shown. */
+  private topScreen(): string {
+    const modal = this.openModals[this.openModals.length - 1];
+    return modal === undefined ? `page ${this.router.url.replace(/[?#].*$/, '')}` : `modal ${modal}`;
   }
 
   private atTopOfTab(): boolean {

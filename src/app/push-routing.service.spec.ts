@@ -53,6 +53,8 @@ describe('PushRoutingService', () => {
     ({ alerts, loading, nav } = fakes);
     fakeProviders = fakes.providers;
     overlays = loading.overlays;
+    // The tab frame shows unless a case says otherwise.
+    nav.tabContainer.mockReturnValue({ name: 'myTabs', select: vi.fn(), setTabBarHidden: vi.fn() });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -138,6 +140,23 @@ describe('PushRoutingService', () => {
       await setUp().changeMode('host');
       http.expectNone(CHANGE_MODE_URL);
       expect(loading.create).not.toHaveBeenCalled();
+      expect(localStorage.getItem('mode')).toBeNull();
+    });
+
+    it.each([
+      ['a profile not complete (the wizard)', 'not_yet', true],
+      ['a complete profile while the tab frame is not showing', 'made_it', false],
+    ])('changes nothing for %s', async (_, madeIt, tabsShowing) => {
+      await signIn({ C_ID: 7, token: 'tok-7', C_MADE_IT: madeIt });
+      if (!tabsShowing) nav.tabContainer.mockReturnValue(null);
+      const service = setUp();
+      service.startupSetUp({ C_ID: 7, token: 'tok-7', C_MADE_IT: 'made_it', C_PUSH_NOTIFICATIONS_ID: 'p' });
+      push.fire('opened', { title: 'Zuvo', body: 'Amara would like you to come along' });
+      await settle();
+      http.expectNone(CHANGE_MODE_URL);
+      expect(loading.create).not.toHaveBeenCalled();
+      expect(nav.tabs).toEqual([]);
+      expect(alerts.shown).toEqual([]);
       expect(localStorage.getItem('mode')).toBeNull();
     });
 

@@ -106,7 +106,9 @@ export class PushRoutingService {
    */
   async changeMode(mode: Mode): Promise<void> {
     const record = await this.records.read();
-    if (!record) return;
+    // Only a signed-in user with a complete profile in the tab frame is routed: in the wizard or
+    // on the entry screen a mode change or a tab selection would lead somewhere wrong.
+    if (!record || record.C_MADE_IT !== 'made_it' || !this.nav.tabContainer()) return;
 
     const overlay = await this.loading.create();
     const change: ModeChange = { user_id: record.C_ID, token: record.token, mode, time: clockSeconds() };

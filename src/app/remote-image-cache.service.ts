@@ -19,11 +19,10 @@ export class RemoteImageCache {
     this.config.set(config);
   }
 
-  /** Fetches pictures ahead of showing them, so lists and avatars draw from the web view's cache. */
-  preload(urls: readonly (string | null | undefined)[]): void {
-    if (typeof Image === 'undefined') return;
-    for (const url of urls) {
-      if (url && /^https?:/i.test(url)) new Image().src = url;
-    }
+  /** Fetches a picture ahead of showing it, so it comes from the cache when it is shown. */
+  preload(url: string): void {
+    if (typeof Image === 'undefined' || !/^https?:/.test(url)) return;
+    const image = new Image();
+    image.src = url;
   }
 }

@@ -4,9 +4,9 @@ import { Type } from '@angular/core';
 export type ScreenName =
   | 'ChangeModePage' | 'AgeAndGenderModalPage' | 'ChatBoxPage' | 'CreateEventPage' | 'EditAndSettingsPage'
   | 'EndUserLicenseAgreementPage' | 'ChatsPage' | 'EventModalPage' | 'EventSettingsPage' | 'EventsPage'
-  | 'FeedbackPage' | 'GroupchatPage' | 'GroupinfoPage' | 'GroupmembersPage' | 'GroupsPage' | 'HostEventingPage'
+  | 'FeedbackPage' | 'GroupbuddiesPage' | 'GroupchatPage' | 'GroupinfoPage' | 'GroupmembersPage' | 'GroupsPage' | 'HostEventingPage'
   | 'HostSwipesPage' | 'HomePage' | 'InfoPage' | 'Login' | 'MadeItPage' | 'MapModalPage' | 'PermissionPage'
-  | 'MatchedEventsPage' | 'ProfilePage' | 'SharePage' | 'Signup' | 'SosPage' | 'SpecialsPage' | 'VedozAduvPage'
+  | 'MatchedEventsPage' | 'NewgroupPage' | 'ProfilePage' | 'SharePage' | 'Signup' | 'SosPage' | 'SpecialsPage' | 'VedozAduvPage'
   | 'TabsPage' | 'VerifyPage' | 'ViewFeedbackPage' | 'ViewInfoPage' | 'ViewChatsPage' | 'Welcome';
 
 export interface ScreenEntry {
@@ -20,10 +20,13 @@ export interface ScreenEntry {
 const placeholder = () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 export const SCREENS: Record<ScreenName, ScreenEntry> = {
-  ChangeModePage: { segment: 'change-mode', load: placeholder },
+  ChangeModePage: {
+    segment: 'change-mode',
+    load: () => import('../pages/change-mode/change-mode.page').then((m) => m.ChangeModePage),
+  },
   AgeAndGenderModalPage: { segment: 'age-and-gender-modal', load: placeholder },
-  ChatBoxPage: { segment: 'chat-box', load: placeholder },
-  CreateEventPage: { segment: 'create-event', load: placeholder },
+  ChatBoxPage: { segment: 'chat-box', load: () => import('../pages/chat-box/chat-box.page').then((m) => m.ChatBoxPage) },
+  CreateEventPage: { segment: 'create-event', load: () => import('../pages/create-event/create-event.page').then((m) => m.CreateEventPage) },
   EditAndSettingsPage: {
     segment: 'edit-and-settings',
     load: () => import('../pages/edit-and-settings/edit-and-settings.page').then((m) => m.EditAndSettingsPage),
@@ -33,32 +36,37 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     load: () => import('../pages/end-user-license-agreement/end-user-license-agreement.page').then((m) => m.EndUserLicenseAgreementPage),
   },
   ChatsPage: { segment: 'chats', load: () => import('../pages/chats/chats.page').then((m) => m.ChatsPage) },
-  EventModalPage: { segment: 'event-modal', load: placeholder },
+  EventModalPage: { segment: 'event-modal', load: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage) },
   EventSettingsPage: { segment: 'event-settings', load: placeholder },
   EventsPage: { segment: 'events', load: placeholder },
-  FeedbackPage: { segment: 'feedback', load: placeholder },
-  GroupchatPage: { segment: 'groupchat', load: placeholder },
-  GroupinfoPage: { segment: 'groupinfo', load: placeholder },
-  GroupmembersPage: { segment: 'groupmembers', load: placeholder },
-  GroupsPage: { segment: 'groups', load: placeholder },
+  FeedbackPage: { segment: 'feedback', load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage) },
+  GroupbuddiesPage: { segment: 'groupbuddies', load: () => import('../pages/groupbuddies/groupbuddies.page').then((m) => m.GroupbuddiesPage) },
+  GroupchatPage: { segment: 'groupchat', load: () => import('../pages/groupchat/groupchat.page').then((m) => m.GroupchatPage) },
+  GroupinfoPage: { segment: 'groupinfo', load: () => import('../pages/groupinfo/groupinfo.page').then((m) => m.GroupinfoPage) },
+  GroupmembersPage: { segment: 'groupmembers', load: () => import('../pages/groupmembers/groupmembers.page').then((m) => m.GroupmembersPage) },
+  GroupsPage: { segment: 'groups', load: () => import('../pages/groups/groups.page').then((m) => m.GroupsPage) },
   HostEventingPage: { segment: 'host-eventing', load: placeholder },
   HostSwipesPage: { segment: 'host-swipes', load: placeholder },
-  HomePage: { segment: 'home', load: placeholder },
+  HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   InfoPage: { segment: 'info', load: () => import('../pages/info/info.page').then((m) => m.InfoPage) },
   Login: { segment: 'login', load: () => import('../pages/login/login.page').then((m) => m.Login) },
   MadeItPage: { segment: 'made-it', load: () => import('../pages/made-it/made-it.page').then((m) => m.MadeItPage) },
   MapModalPage: { segment: 'map-modal', load: placeholder },
   PermissionPage: { segment: 'permission', load: () => import('../pages/permission/permission.page').then((m) => m.PermissionPage) },
   MatchedEventsPage: { segment: 'matched-events', load: placeholder },
+  NewgroupPage: { segment: 'newgroup', load: () => import('../pages/newgroup/newgroup.page').then((m) => m.NewgroupPage) },
   ProfilePage: { segment: 'profile', load: placeholder },
-  SharePage: { segment: 'share', load: placeholder },
+  SharePage: { segment: 'share', load: () => import('../pages/share/share.page').then((m) => m.SharePage) },
   Signup: { segment: 'signup', load: () => import('../pages/signup/signup.page').then((m) => m.Signup) },
-  SosPage: { segment: 'sos', load: placeholder },
+  SosPage: { segment: 'sos', load: () => import('../pages/sos/sos.page').then((m) => m.SosPage) },
   SpecialsPage: { segment: 'specials', load: placeholder },
   VedozAduvPage: { segment: 'super-zuvo', load: placeholder },
   TabsPage: { segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
   VerifyPage: { segment: 'verify', load: () => import('../pages/verify/verify.page').then((m) => m.VerifyPage) },
-  ViewFeedbackPage: { segment: 'view-feedback', load: placeholder },
+  ViewFeedbackPage: {
+    segment: 'view-feedback',
+    load: () => import('../pages/view-feedback/view-feedback.page').then((m) => m.ViewFeedbackPage),
+  },
   ViewInfoPage: { segment: 'view-info', load: placeholder },
   ViewChatsPage: { segment: 'view-chats', load: placeholder },
   Welcome: { segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.Welcome) },

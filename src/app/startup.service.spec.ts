@@ -100,7 +100,17 @@ describe('StartupService', () => {
 describe('writeMissingDefaults', () => {
   it('writes the five defaults in order on an empty store', () => {
     const store = TestBed.inject(StringStore);
+    const written = vi.spyOn(Storage.prototype, 'setItem');
     writeMissingDefaults(store);
+    expect(written.mock.calls.map(([key]) => key)).toEqual([
+      'notification_access',
+      'time_spent',
+      'eventImageUpload',
+      'eventDateSetting',
+      'metric',
+      'one_done_done',
+    ]);
+    written.mockRestore();
     expect(Object.fromEntries(Object.entries(localStorage))).toEqual({
       notification_access: '0',
       time_spent: '0',

@@ -1,6 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { provideIonicForTests } from '../testing';
 import { ScrollingHeaderDirective } from './scrolling-header.directive';
 
 @Component({
@@ -33,6 +36,37 @@ function tabFrame(slot: 'top' | 'bottom'): Frame {
 function measure(el: HTMLElement, values: Record<string, number>): void {
   for (const [name, value] of Object.entries(values)) Object.defineProperty(el, name, { value, configurable: true, writable: true });
 }
+
+/** A screen as the app writes it: a real `ion-content`, without scroll events asked for. */
+@Component({
+  imports: [ScrollingHeaderDirective, IonHeader, IonContent],
+  template: `
+    <ion-header [scrollingHeader]="content"></ion-header>
+    <ion-content #content><div style="height: 3000px"></div></ion-content>
+  `,
+})
+class RealContentPage {}
+
+describe('ScrollingHeaderDirective with a real ion-content', () => {
+  it('turns on the scroll events of its content and follows them', async () => {
+    TestBed.configureTestingModule({
+      providers: [...provideIonicForTests(), { provide: DomController, useValue: { write: (cb: () => void) => cb(), read: (cb: () => void) => cb() } }],
+    });
+    const fixture = TestBed.createComponent(RealContentPage);
+    const header = fixture.nativeElement.querySelector('ion-header') as HTMLElement;
+    measure(header, { offsetHeight: 56, scrollHeight: 56 });
+    document.body.append(fixture.nativeElement);
+    await fixture.whenStable();
+    const content = fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement;
+    const scrollEl = await content.getScrollElement();
+    await vi.waitFor(() => expect(content.scrollEvents).toBe(true));
+
+    measure(scrollEl, { scrollTop: 100, clientHeight: 500, scrollHeight: 3000 });
+    // What the content sends for a scroll now that its events are on (the test page has no frames to time it).
+    content.dispatchEvent(new CustomEvent('ionScroll'));
+    expect(header.style.transform).toBe('translate3d(0, -42px ,0)');
+  });
+});
 
 describe('ScrollingHeaderDirective', () => {
   let frame: Frame;

@@ -8,7 +8,7 @@ export type ScrollingContent = IonContent | HTMLIonContentElement;
 /**
  * Slides a screen's header out of view while its content scrolls towards the end and back while
  * it scrolls back, moving the content and a top tab bar along. Put it on the header and give it
- * the content (with scroll events on): `<ion-header [scrollingHeader]="content">`.
+ * the content, whose scroll events it turns on: `<ion-header [scrollingHeader]="content">`.
  */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector
@@ -68,6 +68,8 @@ export class ScrollingHeaderDirective implements AfterViewInit, OnDestroy {
     const tabs = this.contentElement?.closest('ion-tabs');
     this.tabBar = tabs?.querySelector<HTMLElement>(':scope > ion-tab-bar') ?? tabs?.querySelector<HTMLElement>('ion-tab-bar') ?? null;
     this.tabsPlacement = this.tabBar?.getAttribute('slot') ?? 'bottom';
+    // The content sends no scroll events unless asked; a screen cannot forget to.
+    if (this.contentElement) (this.contentElement as HTMLIonContentElement).scrollEvents = true;
     this.resize();
     // A plain DOM listener: scrolling never runs change detection.
     this.contentElement?.addEventListener('ionScroll', this.scrollListener);

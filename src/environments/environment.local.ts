@@ -26,6 +26,7 @@ export const environment: Settings = {
     messagingSenderId: '493827160452',
   },
   maps: { host: backendHost, key: 'Qx7mWp2RtK9vLb4NcH6jDs1FgY8zUe3oTa5iMw0' },
+  mapSite: backendHost,
   push: { appId: '6f1c2a4e-8b3d-4e7f-9a10-2c5d8e4b7f31', senderId: '493827160452' },
   store: { iosAppId: '1312345678', androidPackage: 'com.zuvo.app' },
   local,

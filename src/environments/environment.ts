@@ -18,6 +18,7 @@ export const environment: Settings = {
   contactEmail: 'support@zuvoapp.com',
   firebase,
   maps: { host: 'https://maps.googleapis.com', key: 'Qx7mWp2RtK9vLb4NcH6jDs1FgY8zUe3oTa5iMw0' },
+  mapSite: 'https://www.google.com',
   push: { appId: '6f1c2a4e-8b3d-4e7f-9a10-2c5d8e4b7f31', senderId: firebase.messagingSenderId },
   store: { iosAppId: '1312345678', androidPackage: 'com.zuvo.app' },
 };

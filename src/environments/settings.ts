@@ -29,6 +29,8 @@ export interface Settings {
   firebase: FirebaseClientConfig;
   /** The map service's host and key (reverse geocoding, embedded map). */
   maps: { host: string; key: string };
+  /** The public map site whose search and directions links the app shares and opens. */
+  mapSite: string;
   /** The push service: application id (a UUID) and sender id (the Firebase sender number). */
   push: { appId: string; senderId: string };
   /** Store page of the app: the iOS App Store id and the Android package id. */

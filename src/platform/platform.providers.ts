@@ -36,6 +36,9 @@ import { LocalFacebookLogin } from './facebook/local-facebook';
 import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LocalInAppBrowser } from './in-app-browser/local-in-app-browser';
+import { CapacitorSocialSharing } from './social-sharing/capacitor-social-sharing';
+import { LocalSocialSharing } from './social-sharing/local-social-sharing';
+import { SOCIAL_SHARING } from './social-sharing/social-sharing';
 /** An interface with the adapter of a device build and the one of local mode. */
 export interface PlatformAdapter {
   token: unknown;
@@ -57,6 +60,7 @@ const ADAPTERS: PlatformAdapter[] = [
   { token: PHOTO_PICKER, device: () => new CapacitorPhotoPicker(), local: () => new LocalPhotoPicker() },
   { token: DEVICE_INFO, device: () => new CapacitorDeviceInfo(), local: () => new LocalDeviceInfo() },
   { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
+  { token: SOCIAL_SHARING, device: () => new CapacitorSocialSharing(), local: () => new LocalSocialSharing() },
 ];
 
 /**

@@ -36,3 +36,4 @@ export function createScreenFakes() {
   ];
   return { nav, alerts, toasts, loading, providers };
 }
+export * from '../platform/message-box/message-box.mock';

@@ -45,3 +45,11 @@ export function chooseIn(select: Element, value: string): void {
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/**
+ * The text inside `element` as markup holds it, words separated by single blanks. Ionic's runtime
+ * answers `textContent` of some of its elements (ion-label in an item) with their slot's text only.
+ */
+export function markupText(element: Element | null): string {
+  return (element?.innerHTML ?? '').replace(/<!--.*?-->/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+}

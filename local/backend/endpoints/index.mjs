@@ -4,14 +4,36 @@
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
 import { readMessages, storeMessages, unreadMessages } from './chats.mjs';
+import { deleteEvent, submitEvent, updateEventImage } from './events.mjs';
+import { getEventsForZuvoUsers, getFriendsForZuvoUsers, partySwipesCollected, zuvoSwipesCollected } from './home-deck.mjs';
+import {
+  completeUpdate,
+  intialiseSession,
+  pushUpdate,
+  sessionUpdate,
+  storeCurrentLocation,
+  updateVersion,
+} from './home-session.mjs';
+import { getFeedback, submitFeedback } from './feedback.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
+import { socialSharing } from './sharing.mjs';
 import { verifying } from './verifying.mjs';
 
 export const endpoints = {
   changeMode,
+  intialiseSession,
+  pushUpdate,
+  updateVersion,
+  storeCurrentLocation,
+  sessionUpdate,
+  completeUpdate,
+  getFriendsForZuvoUsers,
+  getEventsForZuvoUsers,
+  zuvoSwipesCollected,
+  partySwipesCollected,
   signin,
   made_it,
   updateImage,
@@ -20,6 +42,12 @@ export const endpoints = {
   unreadMessages,
   storeMessages,
   readMessages,
+  submitEvent,
+  deleteEvent,
+  updateEventImage,
+  socialSharing,
+  submitFeedback,
+  getFeedback,
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,

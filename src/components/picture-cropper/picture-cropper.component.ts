@@ -142,9 +142,16 @@ export class PictureCropperComponent {
 
   /** Takes the framed part at exactly 933 × 1500 and hands it to the pipeline. */
   protected async confirm(): Promise<void> {
-    const event = this.cropper()?.crop('base64');
-    if (!event?.base64) return;
-    const exact = await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
+    let exact: string;
+    try {
+      const event = this.cropper()?.crop('base64');
+      if (!event?.base64) return;
+      // The cropper exports at that size already (JPEG at quality 1.0); a frame off by a pixel is redrawn.
+      exact = event.width === CROP_WIDTH && event.height === CROP_HEIGHT ? event.base64 : await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
+    } catch {
+      await this.pipeline().cropFailed();
+      return;
+    }
     await this.pipeline().save(exact);
   }
 

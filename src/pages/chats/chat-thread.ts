@@ -1,4 +1,5 @@
 import { ChatMessage } from '../../providers/chat/chat-box.provider';
+import { chatTimeText, oneToOneSide } from '../../providers/chat/chat-text';
 
 /** One message as the chat window shows it: its time text and picture flag are built once. */
 export interface ShownMessage extends ChatMessage {
@@ -8,25 +9,21 @@ export interface ShownMessage extends ChatMessage {
   side: 'partner' | 'own';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "1-Mar 09:05": the local day without a leading zero, the month, the two-digit hour and minute. */
-export function timeText(timestamp: number): string {
-  const d = new Date(timestamp);
-  return `${d.getDate()}-${MONTHS[d.getMonth()]} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+export const timeText = chatTimeText;
 
-/** A picture message is an `https:` address and nothing else; anything else is text. */
+/**
+ * A picture message is an `https:` address and nothing else, "https" in lower case as the chats
+ * tab's rule has it ("Https://…" stays text); anything else is text.
+ */
 export function isPicture(message: string): boolean {
   return /^https:\/\/\S+$/.test(message);
 }
 
 /** Which side a message stands on; null for a sender who is neither of the two (not shown). */
 export function sideOf(sentby: string, partner: string, own: string): ShownMessage['side'] | null {
-  if (sentby === partner) return 'partner';
-  if (sentby === own) return 'own';
-  return null;
+  const side = oneToOneSide(sentby, own, partner);
+  return side === 'left' ? 'partner' : side === 'right' ? 'own' : null;
 }
 
 /**

@@ -8,6 +8,13 @@ import { environment } from '../../environments/environment';
 import { FACEBOOK_LOGIN } from '../../platform/facebook/facebook';
 import { createFacebookLoginMock } from '../../platform/facebook/facebook.mock';
 import { TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
+import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
+import { DEVICE_INFO } from '../../platform/device-info/device-info';
+import { createDeviceInfoMock } from '../../platform/device-info/device-info.mock';
+import { PHOTO_PICKER } from '../../platform/photo-picker/photo-picker';
+import { createPhotoPickerMock } from '../../platform/photo-picker/photo-picker.mock';
+import { POSITION } from '../../platform/position/position';
+import { createPositionMock } from '../../platform/position/position.mock';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { EditAndSettingsPage, GENDER_RESET_REASON } from './edit-and-settings.page';
@@ -78,6 +85,11 @@ describe('EditAndSettingsPage', () => {
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
         { provide: FIREBASE_CLIENT, useValue: { auth } },
         { provide: FACEBOOK_LOGIN, useValue: facebook },
+        // The edit view's picture pipeline.
+        { provide: DEVICE_INFO, useValue: createDeviceInfoMock() },
+        { provide: PHOTO_PICKER, useValue: createPhotoPickerMock() },
+        { provide: POSITION, useValue: createPositionMock() },
+        { provide: FirebaseAuthProvider, useValue: { updateimage: vi.fn().mockResolvedValue({ success: true }) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -630,6 +642,45 @@ describe('EditAndSettingsPage', () => {
       await screen.deleting('', 2);
       expect(loading.create).not.toHaveBeenCalled();
       expect(pendingRequests()).toEqual([]);
+    });
+  });
+
+  describe('the picture grid', () => {
+    const slotImages = () => [...document.querySelectorAll('app-picture-grid img.thumb')].map((i) => i.getAttribute('src'));
+    const marks = () => [...document.querySelectorAll('app-picture-grid .slot')].map((b) => !!b.querySelector('.remove-mark'));
+
+    it('shows six slots, each its picture or the placeholder, with a close mark under the filled ones from 1 on', async () => {
+      await open('edit');
+      expect(slotImages()).toEqual(['http://x/0.jpg', 'assets/imgs/user.png', 'http://x/2.jpg', 'assets/imgs/user.png', 'assets/imgs/user.png', 'assets/imgs/user.png']);
+      expect(marks()).toEqual([false, false, true, false, false, false]);
+      document.querySelector<HTMLElement>('app-picture-grid [data-slot="2"]')!.click();
+      await flush();
+      expect(sheets.at(-1)!.header).toBe('upload picture');
+      expect(sheets.at(-1)!.buttons.map((b) => b.text)).toEqual(['trash', 'gallery', 'cancel']);
+    });
+
+    it.each([
+      ['a new picture', 3, 'http://x/new-3.jpg'],
+      ['an emptied slot', 2, ''],
+    ])('%s changes the slot of the record and counts no edit', async (_what, slot, address) => {
+      const screen = await open('edit');
+      screen.pictureChanged(slot, address);
+      await render();
+      expect(screen.editData[(['image_profile', 'image_1', 'image_2', 'image_3', 'image_4', 'image_5'] as const)[slot]]).toBe(address);
+      expect(slotImages()[slot]).toBe(address || 'assets/imgs/user.png');
+      expect(screen.check_if_zuvo_editting_changed).toBe(0);
+      screen.ionViewWillLeave();
+      expect(pendingRequests()).toEqual([]);
+    });
+
+    it('the cropper takes the place of the view and of the title while a picture is framed', async () => {
+      const screen = await open('edit');
+      (screen as unknown as { pipeline: { cropping: { set(v: boolean): void } } }).pipeline.cropping.set(true);
+      await render();
+      expect(document.querySelector('app-picture-cropper')).not.toBeNull();
+      expect(document.querySelector('app-picture-grid')).toBeNull();
+      expect(document.querySelector('ion-header ion-title')).toBeNull();
+      expect(document.querySelector('app-picture-cropper ion-title')!.textContent).toBe('Cropping');
     });
   });
 

@@ -30,7 +30,10 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
+import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
+import { EDITOR_FLOW, EDITOR_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { AccountExit } from './account-exit.service';
+import { PictureGridComponent } from './picture-grid.component';
 import { RecordSaves } from './record-saves.service';
 import { DiscoveryFilters, AGE_MAX, AGE_MIN, REACH_MAX, REACH_MIN } from './discovery-filters';
 import {
@@ -49,6 +52,9 @@ import {
   verificationCode,
   withFlags,
 } from './settings-records';
+
+/** The record field of each picture slot. */
+const PICTURE_FIELDS = ['image_profile', 'image_1', 'image_2', 'image_3', 'image_4', 'image_5'] as const;
 
 export const VERIFYING_TIMEOUT_MS = 5000;
 export const DELETING_TIMEOUT_MS = 5000;
@@ -127,7 +133,11 @@ function failureText(err: unknown): string {
     IonToggle,
     ScrollingHeaderDirective,
     NgTemplateOutlet,
+    PictureGridComponent,
+    PictureCropperComponent,
   ],
+  // One picture pipeline per visit.
+  providers: [PicturePipeline],
   templateUrl: './edit-and-settings.page.html',
   styleUrl: './edit-and-settings.page.scss',
 })
@@ -173,6 +183,9 @@ export class EditAndSettingsPage {
   };
   readonly verification = signal('');
   temp_gender: unknown;
+  protected readonly pipeline = inject(PicturePipeline);
+  /** The six picture addresses the grid shows, by slot. */
+  readonly pictures = signal<string[]>(PICTURE_FIELDS.map((f) => this.editData[f]));
 
   check_if_zuvo_settings_changed = 0;
   check_if_zuvo_editting_changed = 0;
@@ -197,6 +210,15 @@ export class EditAndSettingsPage {
 
   constructor() {
     addIcons({ create, send, locate, list });
+    this.pipeline.attach(
+      {
+        screen: 'EditAndSettingsPage',
+        credentials: () => ({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '' }),
+        slotChanged: (slot, address) => this.pictureChanged(slot, address),
+      },
+      EDITOR_PICTURES,
+      EDITOR_FLOW,
+    );
     this.filters.load();
     this.filters.applyStoredMetric(this.params.C_MODE ?? undefined);
     this.readPendingCopies();
@@ -476,7 +498,16 @@ export class EditAndSettingsPage {
     }
   }
 
+  /** A slot that the back end confirmed: its field of the record changes, and no edit is counted. */
+  pictureChanged(slot: number, address: string): void {
+    const field = PICTURE_FIELDS[slot];
+    if (!field) return;
+    this.editData[field] = address;
+    this.pictures.set(PICTURE_FIELDS.map((f) => this.editData[f]));
+  }
+
   private showEdits(): void {
+    this.pictures.set(PICTURE_FIELDS.map((f) => this.editData[f]));
     this.temp_gender = this.editData.gender;
     for (const field of Object.keys(FORM_TO_RECORD) as FormField[]) {
       const value = this.editData[FORM_TO_RECORD[field]];

@@ -242,6 +242,20 @@ describe('InfoPage', () => {
       expect(nav.dismissModal).not.toHaveBeenCalled();
     });
 
+    it('a second tap on "Done" before the overlay is up sends nothing more', async () => {
+      const page = open();
+      await fillIn(page);
+      fixture.detectChanges();
+      const done = document.querySelector<HTMLElement>('ion-button.done')!;
+      done.click();
+      done.click();
+      await flush();
+      http.expectOne(MADE_IT).flush('{"message":"Try again later"}');
+      await flush();
+      expect(toasted()).toEqual(['Try again later']);
+      expect(loading.overlays).toHaveLength(1);
+    });
+
     it('shows a time-out in the "data" alert', async () => {
       const page = open();
       await fillIn(page);
@@ -320,6 +334,21 @@ describe('InfoPage', () => {
       expect(page.record.city).toBe(city);
       expect(page.record.address).toBe(address);
       expect(page.record.latitude).toBe('-33.92');
+    });
+
+    it('stops the watch when the wizard closes before a position came, and records nothing after', async () => {
+      localStorage.setItem('location_access', '1');
+      const page = open();
+      await page.next0();
+      await flush();
+      expect(position.watchPosition).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      await flush();
+      expect(position.clearWatch).toHaveBeenCalledWith('1');
+      position.watches[0](fixAt(-33.92, 18.42));
+      await flush();
+      http.expectNone((r) => r.url.startsWith(GEOCODE));
+      expect(page.record.latitude).toBe('');
     });
 
     it('records nothing after a watch error', async () => {

@@ -14,6 +14,7 @@ import { failureText } from '../../providers/util/failure-text';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import {
   FillEmail,
@@ -121,6 +122,7 @@ export class InfoPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.releaseBack?.();
+    this.locator.stopWatching();
   }
 
   /** Each entry: the picker's latest year is the current year minus 18. */
@@ -193,11 +195,15 @@ export class InfoPage implements OnDestroy {
     this.step.set(5);
   }
 
-  /** "Done": only once the main picture was uploaded and registered in this visit. */
-  async next5(): Promise<void> {
+  /** "Done": only once the main picture was uploaded and registered in this visit; one send at a time. */
+  next5(): Promise<void> {
+    return this.done();
+  }
+
+  private readonly done = oneAtATime(async (): Promise<void> => {
     if (!this.pipeline.mainRegistered()) return this.toast('Please enter the main picture above');
     await this.made_it();
-  }
+  });
 
   back(): void {
     this.step.set(backStep(this.step(), isGiven(this.number), this.fill_email, this.fill_gender));

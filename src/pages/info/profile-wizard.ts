@@ -1,4 +1,3 @@
-import { GeocodeComponent } from '../../providers/google-maps/geocode';
 
 /** The wizard's steps: 0 location, 1 name, 2 e-mail, 3 birthday, 4 gender, 5 pictures. */
 export type Step = 0 | 1 | 2 | 3 | 4 | 5;
@@ -182,28 +181,6 @@ export function shownDate(picked: string): string {
   return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${String(year).padStart(4, '0')}`;
 }
 
-/** The address fields of the record from a geocoding result's components, read by position. */
-export type AddressFields = Pick<ProfileWizardRecord, 'address' | 'suburb' | 'city' | 'province' | 'country'>;
-
-export const NOT_FOUND: AddressFields = {
-  address: 'not found',
-  suburb: 'not found',
-  city: 'not found',
-  province: 'not found',
-  country: 'not found',
-};
-
-export function addressFrom(components: readonly GeocodeComponent[] | undefined): AddressFields {
-  // A result may have fewer parts than the eight read here; a missing one reads as empty.
-  const part = (i: number) => text(components?.[i]?.long_name);
-  const suburb = part(2);
-  const city = part(3);
-  const country = part(6);
-  return {
-    suburb,
-    city,
-    province: part(5),
-    country,
-    address: `${part(0)} ${part(1)}, ${suburb}, ${city}, ${part(7)}, ${country}`,
-  };
-}
+// The address fields read from a geocoding result, shared with the home tab.
+export { NOT_FOUND_ADDRESS as NOT_FOUND, addressFrom } from '../../providers/google-maps/geocode';
+export type { AddressFields } from '../../providers/google-maps/geocode';

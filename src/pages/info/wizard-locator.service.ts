@@ -18,6 +18,13 @@ export class WizardLocator {
   private readonly api = inject(AuthServiceProvider);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly store = inject(StringStore);
+  /** Ends the watch that is running, if any. */
+  private endWatch: (() => void) | null = null;
+
+  /** The wizard closes: a watch still waiting for its position stops and nothing more follows. */
+  stopWatching(): void {
+    this.endWatch?.();
+  }
 
   async findCurrentLocation(record: ProfileWizardRecord): Promise<void> {
     await this.platform.ready();
@@ -51,27 +58,35 @@ export class WizardLocator {
     }
   }
 
-  /** The watch's first position (the watch then stops), or null after its first error. */
+  /**
+   * The watch's first position (the watch then stops), or null after its first error or when
+   * `stopWatching` ends it first.
+   */
   private firstWatchedPosition(): Promise<PositionFix | null> {
+    this.stopWatching();
     return new Promise((resolve) => {
       let id: string | null = null;
       let settled = false;
       const stop = () => {
         if (id !== null) void this.position.clearWatch(id).catch(() => undefined);
       };
+      const end = (fix: PositionFix | null) => {
+        if (settled) return;
+        settled = true;
+        if (this.endWatch === endNow) this.endWatch = null;
+        stop();
+        resolve(fix);
+      };
+      const endNow = () => end(null);
+      this.endWatch = endNow;
       this.position
-        .watchPosition({ enableHighAccuracy: true, timeout: 10000, maximumAge: 3600 }, (fix) => {
-          if (settled) return;
-          settled = true;
-          stop();
-          resolve(fix);
-        })
+        .watchPosition({ enableHighAccuracy: true, timeout: 10000, maximumAge: 3600 }, (fix) => end(fix))
         .then((watchId) => {
           id = watchId;
-          // The watch may have answered before its id arrived.
+          // The watch may have ended before its id arrived.
           if (settled) stop();
         })
-        .catch(() => resolve(null));
+        .catch(() => end(null));
     });
   }
 }

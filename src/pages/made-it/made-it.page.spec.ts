@@ -120,6 +120,28 @@ describe('MadeItPage', () => {
     expect(nav.presentModal).toHaveBeenCalledTimes(1);
   });
 
+  it('two quick taps on refresh run one retry and open one wizard; the button is disabled meanwhile', async () => {
+    firebaseAuth.login.mockRejectedValue(new Error('auth/network-request-failed'));
+    db.items.set('userData', JSON.stringify({ userData: RECORD }));
+    nav.setParams({});
+    const fixture = TestBed.createComponent(MadeItPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    await fixture.whenStable();
+    let signIn!: () => void;
+    firebaseAuth.login.mockReturnValue(new Promise((resolve) => (signIn = () => resolve({ success: true }))));
+    nav.presentModal.mockResolvedValue('done');
+    const button = fixture.nativeElement.querySelector('ion-button') as HTMLIonButtonElement;
+    button.click();
+    await fixture.whenStable();
+    expect(button.disabled).toBe(true);
+    button.click();
+    signIn();
+    await settle();
+    expect(firebaseAuth.login).toHaveBeenCalledTimes(2);
+    expect(nav.presentModal).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['without C_ID', { userData: { token: 'tok' } }],
     ['with a null C_ID', { userData: { ...RECORD, C_ID: null } }],

@@ -29,7 +29,7 @@ export const LOG_OUT_DELAY_MS = 500;
     <ion-content class="ion-padding">
       @if (refresh()) {
         <div class="retry">
-          <ion-button fill="clear" aria-label="Refresh" (click)="retry()">
+          <ion-button fill="clear" aria-label="Refresh" [disabled]="retrying()" (click)="retry()">
             <ion-icon slot="icon-only" name="refresh"></ion-icon>
           </ion-button>
         </div>
@@ -63,6 +63,8 @@ export class MadeItPage {
   /** The stored answer read on entry, kept for the refresh button. */
   responseData: UserAnswer | null = null;
   readonly refresh = signal(false);
+  /** A retry is running: the refresh button waits for it, so two taps open one wizard. */
+  readonly retrying = signal(false);
 
   constructor() {
     addIcons({ refresh });
@@ -117,8 +119,14 @@ export class MadeItPage {
     else await this.backKey.exitApp();
   }
 
-  protected retry(): void {
-    if (this.responseData) void this.check_connection(this.responseData);
+  protected async retry(): Promise<void> {
+    if (!this.responseData || this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.check_connection(this.responseData);
+    } finally {
+      this.retrying.set(false);
+    }
   }
 
   /** The stored record has no account id: both stores go and the entry screen follows. */

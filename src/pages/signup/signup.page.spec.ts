@@ -94,7 +94,7 @@ async function prompt(shown: Promise<HTMLIonAlertElement>) {
   };
   return {
     alert,
-    title: alert.querySelector('.alert-title')?.textContent,
+    message: alert.querySelector('.alert-message')?.textContent,
     subtitle: alert.querySelector('.alert-sub-title')?.textContent,
     placeholder: alert.querySelector('input.alert-input')?.getAttribute('placeholder'),
     labels: buttonLabels(alert),
@@ -114,6 +114,21 @@ describe('Signup: the first step', () => {
     expect(t.api.postData).not.toHaveBeenCalled();
   });
 
+  it('a second tap on "NEXT" before the answer sends nothing more', async () => {
+    const t = setUp();
+    let answer!: (a: unknown) => void;
+    t.reply.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    t.page.setEmail(ADDRESS);
+    await t.render();
+    const next = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'NEXT') as HTMLElement;
+    next.click();
+    next.click();
+    await vi.waitFor(() => expect(t.posted('signin')).toHaveLength(1));
+    answer({ message: 'Try later' });
+    await vi.waitFor(() => expect(t.toasted()).toEqual(['Signup: Try later']));
+    expect(t.posted('signin')).toHaveLength(1);
+  });
+
   it('"Signed Up" keeps the address as pending, switches to the code mode and asks for the code', async () => {
     const t = setUp();
     t.reply.mockResolvedValue(signedUp);
@@ -130,7 +145,7 @@ describe('Signup: the first step', () => {
 
     expect(localStorage.getItem('email')).toBe(ADDRESS);
     const p = await shown;
-    expect(p).toMatchObject({ title: CODE_PROMPT_TEXT, subtitle: ADDRESS, placeholder: 'Enter the code here', labels: ['Cancel', 'Verify'] });
+    expect(p).toMatchObject({ message: CODE_PROMPT_TEXT, subtitle: ADDRESS, placeholder: 'Enter the code here', labels: ['Cancel', 'Verify'] });
     // Behind the prompt: the address as a heading and "VERIFY" instead of the input.
     expect(document.querySelector('.pending-address')!.textContent).toBe(ADDRESS);
     expect(document.querySelector('ion-input')).toBeNull();

@@ -8,6 +8,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service.p
 import { StringStore } from '../../providers/storage/string-store.service';
 import { DIALOG_CLASS } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
 import { SignInRoad, SignInService } from '../../providers/sign-in/sign-in.service';
@@ -101,20 +102,24 @@ export class Signup implements OnInit, OnDestroy {
     this.email.set(value);
   }
 
-  /** "NEXT" mails a code; with a code pending, the code goes back. */
-  async signup(): Promise<void> {
+  /** "NEXT" mails a code; with a code pending, the code goes back. One request at a time. */
+  signup(): Promise<void> {
+    return this.send();
+  }
+
+  private readonly send = oneAtATime(async (): Promise<void> => {
     if (this.body.email === '') {
       await this.sendNotification('Please enter your email address');
       return;
     }
     if (this.pending() === 'null') await this.requestCode();
     else await this.signIn.signin(this.body, 'signin', this.road);
-  }
+  });
 
   async doPrompt(email: string): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: CODE_PROMPT_TEXT,
       subHeader: email,
+      message: CODE_PROMPT_TEXT,
       cssClass: DIALOG_CLASS,
       // Only "Cancel" drops the pending sign-in; a tap beside the dialog must not.
       backdropDismiss: false,

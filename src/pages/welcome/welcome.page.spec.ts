@@ -7,7 +7,7 @@ import { createFacebookLoginMock } from '../../platform/facebook/facebook.mock';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
 import { createInAppBrowserMock } from '../../platform/in-app-browser/in-app-browser.mock';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
-import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { createScreenFakes, provideIonicForTests, settle } from '../../testing';
 import { SignInRoad, SignInService } from '../../providers/sign-in/sign-in.service';
 import { FACEBOOK_PERMISSIONS, PROFILE_FIELDS, Welcome } from './welcome.page';
 
@@ -126,6 +126,24 @@ describe('Welcome', () => {
     expect(road).toMatchObject({ screen: 'Welcome', timeoutMs: 15000, guard: true, handOverlayOn: true, accountIdInIdFace: true });
     // The same body, changed in place by a recovery, is what a later attempt sends.
     expect(body).toBe(page.user_facebook);
+  });
+
+  it('a second tap on "CONTINUE WITH FACEBOOK" while the first sign-in runs sends nothing more', async () => {
+    const t = setUp();
+    t.create();
+    localStorage.setItem('end-user-agreement', 'agree');
+    let finish!: () => void;
+    t.signIn.signin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    buttons('CONTINUE WITH FACEBOOK')[0].click();
+    await vi.waitFor(() => expect(t.signIn.signin).toHaveBeenCalledTimes(1));
+    buttons('CONTINUE WITH FACEBOOK')[0].click();
+    await settle();
+    expect(t.facebook.login).toHaveBeenCalledTimes(1);
+    expect(t.signIn.signin).toHaveBeenCalledTimes(1);
+    finish();
+    await settle();
+    buttons('CONTINUE WITH FACEBOOK')[0].click();
+    await vi.waitFor(() => expect(t.signIn.signin).toHaveBeenCalledTimes(2));
   });
 
   it('a profile without an e-mail address still signs in, without one', async () => {

@@ -11,6 +11,7 @@ import { clockSeconds } from '../../providers/auth-service/api';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
 import { SignInService, entryScreenRoad } from '../../providers/sign-in/sign-in.service';
@@ -133,7 +134,12 @@ export class Welcome implements OnInit, OnDestroy {
     if (sure) await this.facebook_login();
   }
 
-  async facebook_login(): Promise<void> {
+  /** "CONTINUE WITH FACEBOOK": one sign-in at a time. */
+  facebook_login(): Promise<void> {
+    return this.facebookSignIn();
+  }
+
+  private readonly facebookSignIn = oneAtATime(async (): Promise<void> => {
     if (this.store.getItem(AGREEMENT_KEY) !== 'agree') {
       await this.end_user_agreement();
       return;
@@ -154,7 +160,7 @@ export class Welcome implements OnInit, OnDestroy {
       return;
     }
     await this.getUserDetail(userId);
-  }
+  });
 
   async getUserDetail(userid: string): Promise<void> {
     let profile;

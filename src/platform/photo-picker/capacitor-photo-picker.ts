@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { PhotoPicker, PickOptions } from './photo-picker';
+import { PhotoPicker, PickOptions, StoragePermissionState } from './photo-picker';
 
 export class CapacitorPhotoPicker implements PhotoPicker {
   pickFromLibrary(options: PickOptions): Promise<string> {
@@ -13,6 +13,13 @@ export class CapacitorPhotoPicker implements PhotoPicker {
   async hasStoragePermission(): Promise<boolean> {
     const status = await Camera.checkPermissions();
     return status.photos === 'granted' || status.photos === 'limited';
+  }
+
+  async storagePermissionState(): Promise<StoragePermissionState> {
+    const { photos } = await Camera.checkPermissions();
+    if (photos === 'granted' || photos === 'limited') return 'granted';
+    // "prompt-with-rationale" may still be asked; "denied" is the user's "don't ask again".
+    return photos === 'denied' ? 'denied' : 'prompt';
   }
 
   async requestStoragePermission(): Promise<boolean> {

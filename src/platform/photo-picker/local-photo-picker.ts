@@ -1,4 +1,4 @@
-import { PhotoPicker, PickOptions } from './photo-picker';
+import { PhotoPicker, PickOptions, StoragePermissionState } from './photo-picker';
 
 /**
  * Local mode: the browser's file input. The chosen file is drawn and encoded as JPEG, as the
@@ -15,6 +15,10 @@ export class LocalPhotoPicker implements PhotoPicker {
 
   async hasStoragePermission(): Promise<boolean> {
     return true;
+  }
+
+  async storagePermissionState(): Promise<StoragePermissionState> {
+    return 'granted';
   }
 
   async requestStoragePermission(): Promise<boolean> {

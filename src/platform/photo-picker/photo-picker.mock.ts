@@ -6,6 +6,7 @@ export function createPhotoPickerMock(): { [K in keyof PhotoPicker]: ReturnType<
     pickFromLibrary: vi.fn().mockResolvedValue('AAAA'),
     takePhoto: vi.fn().mockResolvedValue('AAAA'),
     hasStoragePermission: vi.fn().mockResolvedValue(true),
+    storagePermissionState: vi.fn().mockResolvedValue('granted'),
     requestStoragePermission: vi.fn().mockResolvedValue(true),
   };
 }

@@ -16,8 +16,15 @@ export interface PhotoPicker {
   takePhoto(options: PickOptions): Promise<string>;
   /** Whether the app may read the pictures of the phone's storage. */
   hasStoragePermission(): Promise<boolean>;
+  /**
+   * The state of that permission: "granted", "prompt" (it may be asked for) or "denied" (the
+   * user said no for good: only the system settings can change it).
+   */
+  storagePermissionState(): Promise<StoragePermissionState>;
   /** Asks for that permission; resolves with whether it is granted now. */
   requestStoragePermission(): Promise<boolean>;
 }
+
+export type StoragePermissionState = 'granted' | 'prompt' | 'denied';
 
 export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PHOTO_PICKER');

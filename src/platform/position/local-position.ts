@@ -5,9 +5,14 @@ function toFix(position: GeolocationPosition): PositionFix {
   return { latitude, longitude, accuracy, timestamp: position.timestamp };
 }
 
+/** How often a local watch takes its next fix. */
+const WATCH_INTERVAL_MS = 1000;
+
 /** Local mode: the browser's geolocation. Settings requests are recorded for browser tests. */
 export class LocalPosition implements PositionService {
   readonly settingsOpened: string[] = [];
+  private readonly watches = new Set<string>();
+  private nextWatch = 1;
 
   getCurrentPosition(options: FixOptions): Promise<PositionFix> {
     return new Promise((resolve, reject) => {
@@ -16,18 +21,27 @@ export class LocalPosition implements PositionService {
     });
   }
 
+  /**
+   * A watch of repeated one-shot fixes: the browser's own watch can stay silent under an emulated
+   * position (Chromium's, in browser tests) and then blocks later fixes of the page.
+   */
   async watchPosition(options: FixOptions, callback: WatchCallback): Promise<string> {
     if (!('geolocation' in navigator)) throw new Error('Location services are not available.');
-    const id = navigator.geolocation.watchPosition(
-      (p) => callback(toFix(p)),
-      (error) => callback(null, error),
-      options,
-    );
-    return String(id);
+    const id = String(this.nextWatch++);
+    this.watches.add(id);
+    const next = (): void => {
+      if (!this.watches.has(id)) return;
+      this.getCurrentPosition(options).then(
+        (fix) => this.watches.has(id) && callback(fix),
+        (error) => this.watches.has(id) && callback(null, error),
+      ).finally(() => setTimeout(next, WATCH_INTERVAL_MS));
+    };
+    setTimeout(next, 0);
+    return id;
   }
 
   async clearWatch(id: string): Promise<void> {
-    navigator.geolocation?.clearWatch(Number(id));
+    this.watches.delete(id);
   }
 
   async checkPermission(): Promise<LocationPermission> {

@@ -55,11 +55,15 @@ export type AnswerOutcome<U> =
   | { kind: 'error'; text: string }
   | { kind: 'none' };
 
+/** For `readAnswer`: only an object counts as `userData` (a user record, not a text). */
+export const isObjectData = (userData: unknown): boolean => typeof userData === 'object' && userData !== null;
+
 /**
- * The one reader of back-end answers: `userData` when present (and, with `accepts`, of the
- * kind the caller takes), else `message`, else `error`, else none.
+ * The one reader of back-end answers: `userData` when present and of the kind the caller takes
+ * (`accepts`; by default an object, a record: a text such as "Signed Up" is none), else
+ * `message`, else `error`, else none.
  */
-export function readAnswer<U>(answer: ApiAnswer<U> | null | undefined, accepts: (userData: U) => boolean = () => true): AnswerOutcome<U> {
+export function readAnswer<U>(answer: ApiAnswer<U> | null | undefined, accepts: (userData: U) => boolean = isObjectData): AnswerOutcome<U> {
   if (answer?.userData !== undefined && answer.userData !== null && accepts(answer.userData)) {
     return { kind: 'userData', userData: answer.userData };
   }
@@ -67,9 +71,6 @@ export function readAnswer<U>(answer: ApiAnswer<U> | null | undefined, accepts: 
   if (answer?.error !== undefined && answer.error !== null) return { kind: 'error', text: String(answer.error) };
   return { kind: 'none' };
 }
-
-/** For `readAnswer`: only an object counts as `userData` (a user record, not a text). */
-export const isObjectData = (userData: unknown): boolean => typeof userData === 'object' && userData !== null;
 
 /** Rows of a read answer; a missing or non-list `reportData` means nothing (more) to show. */
 export function reportRows<R>(answer: ApiAnswer<unknown, R[]> | null | undefined): R[] {

@@ -59,6 +59,9 @@ describe('local back end', () => {
     ['made_it', { name: 'X', date: 0, age: 30, gender: 'male', image: 'https://pics.test/x.jpg' }],
     ['updateImage', { image: 1, image_link: '' }],
     ['verifying', { email: 'x@example.test', verifying: 0 }],
+    ['socialSharing', { type: 'whatsapp', details: 'Successful', message: '1 shares so far', cell: '', shares: 1, time: 1 }],
+    ['submitFeedback', { subject: 'Other', details: 'A message long enough', image: '', num_of_feedbacks: 1, time: '1' }],
+    ['getFeedback', { lastCreated: '' }],
     ['updateZuvoSettings', SETTINGS],
     ['updateZuvoEdits', EDITS],
     ['deleting', { deleted: 2, reason: 'Someone offended me', date_del: 1, time: 1 }],
@@ -77,6 +80,7 @@ describe('local back end', () => {
   it.each(cases)('%s refuses %s', async (endpoint, _what, body) => {
     const answer = await post(endpoint, body);
     expect(answer['userData']).toBeUndefined();
+    expect(answer['reportData']).toBeUndefined();
     expect(answer['message'] ?? answer['error']).toBeTruthy();
   });
 

@@ -25,7 +25,8 @@ export function dayText(instant: Date): string {
   return `${instant.getFullYear()}-${instant.getMonth() + 1}-${instant.getDate()}`;
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
+/** A number of 0 to 99 as two digits (9 gives "09"). */
+export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * A local time of day as the editor shows it: two-digit 24-hour hour and minute, then " AM" for

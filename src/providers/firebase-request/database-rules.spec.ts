@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { signOut } from 'firebase/auth';
-import { Database, push, ref, remove, serverTimestamp, set, update } from 'firebase/database';
+import { Database, equalTo, orderByChild, push, query, ref, remove, serverTimestamp, set, update } from 'firebase/database';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
 import { readOnce } from '../firebase-auth/read-once';
 import { closeApp, peek, secondApp, signUp } from '../../testing/firebase-testing';
@@ -42,6 +42,28 @@ const victimAsks = (event?: number) => ({ victim, ids }: Ctx) =>
 /** The victim and the third person are matched; the attacker has no part in it. */
 const victimMatchedWithThird = ({ victim, third, ids }: Ctx) =>
   matchUp({ db: third, uid: ids.third }, { db: victim, uid: ids.victim });
+
+
+// Group chat: every participant's copy of a group under their uid; only the owner's lists members.
+const GROUP = 'Friday crew';
+const copyPath = (uid: string) => `host_groups/${uid}/${GROUP}`;
+const groupCopy = (owner: string) => ({ groupimage: 'https://pics.test/crew.jpg', owner, msgboard: '' });
+const groupMsg = (sentby: string, message = 'hi') => ({ sentby, displayName: 'A', photoURL: '', message, timestamp: serverTimestamp() });
+/** `owner` creates the group and adds `member` as the app does: their copy first, then the entry. Resolves the entry's key. */
+async function groupOf(ownerDb: Database, owner: string, member?: { db: Database; uid: string }): Promise<string> {
+  await set(ref(ownerDb, copyPath(owner)), groupCopy(owner));
+  if (!member) return '';
+  await set(ref(ownerDb, copyPath(member.uid)), groupCopy(owner));
+  return (await push(ref(ownerDb, `${copyPath(owner)}/members`), entry(member.uid))).key!;
+}
+/** The victim's group with the third person in it. */
+const victimsGroup = ({ victim, third, ids }: Ctx) => groupOf(victim, ids.victim, { db: third, uid: ids.third });
+/** The victim's group with the attacker and the third person in it; resolves the third's entry key. */
+const victimsGroupWithAttacker = async (c: Ctx) => {
+  await groupOf(c.victim, c.ids.victim, { db: c.attacker, uid: c.ids.attacker });
+  await set(ref(c.victim, copyPath(c.ids.third)), groupCopy(c.ids.victim));
+  return (await push(ref(c.victim, `${copyPath(c.ids.victim)}/members`), entry(c.ids.third))).key!;
+};
 
 const HOSTILE: [string, Case][] = [
   // The directory
@@ -126,6 +148,80 @@ const HOSTILE: [string, Case][] = [
   ["a time stamp that is not the server's", { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), { ...chat(ids.attacker), timestamp: 4102444800000 }) }],
   ['an event message of 5001 characters', { attack: ({ attacker, ids }) => push(ref(attacker, `event_7_chatboxmessages/${ids.attacker}/${ids.victim}`), chat(ids.attacker, undefined, 'x'.repeat(5001))) }],
 
+  // Groups
+  ['a group copy naming another owner', { attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.attacker)), groupCopy(ids.victim)) }],
+  ['an own group copy written over an existing one', {
+    setup: ({ attacker, ids }) => groupOf(attacker, ids.attacker),
+    attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.attacker)), groupCopy(ids.attacker)),
+  }],
+  ["a member's copy written over their copy of another owner's group", {
+    setup: async (c) => {
+      await victimsGroup(c);
+      await groupOf(c.attacker, c.ids.attacker);
+    },
+    attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.third)), groupCopy(ids.attacker)),
+  }],
+  ['a copy for someone, naming an owner who is not the writer', { attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.third)), groupCopy(ids.victim)) }],
+  ['a copy for someone without owning a group of that name', { attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.third)), groupCopy(ids.attacker)) }],
+  ['a group copy with an extra field', { attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.attacker)), { ...groupCopy(ids.attacker), admin: true }) }],
+  ['a group picture that is not a web address', { attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.attacker)), { ...groupCopy(ids.attacker), groupimage: 'javascript:alert(1)' }) }],
+  ['a group name of 51 characters', { attack: ({ attacker, ids }) => set(ref(attacker, `host_groups/${ids.attacker}/${'x'.repeat(51)}`), groupCopy(ids.attacker)) }],
+  ["another user's groups read", { setup: victimsGroup, attack: ({ attacker, ids }) => readOnce(ref(attacker, `host_groups/${ids.victim}`)) }],
+  ["a non-member reading a group's members", { setup: victimsGroup, attack: ({ attacker, ids }) => readOnce(ref(attacker, `${copyPath(ids.victim)}/members`)) }],
+  ["a non-member holding a group of that name reading the members", {
+    setup: async (c) => {
+      await victimsGroup(c);
+      await groupOf(c.attacker, c.ids.attacker);
+    },
+    attack: ({ attacker, ids }) => readOnce(ref(attacker, `${copyPath(ids.victim)}/members`)),
+  }],
+  ['a member adding members', { setup: victimsGroupWithAttacker, attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.victim)}/members`), entry(ids.attacker)) }],
+  ["a member removing another member's entry", {
+    setup: victimsGroupWithAttacker,
+    attack: ({ attacker, ids, key }) => remove(ref(attacker, `${copyPath(ids.victim)}/members/${key}`)),
+  }],
+  ["a member removing another member's copy", { setup: victimsGroupWithAttacker, attack: ({ attacker, ids }) => remove(ref(attacker, copyPath(ids.third))) }],
+  ["a member removing the owner's copy", { setup: victimsGroupWithAttacker, attack: ({ attacker, ids }) => remove(ref(attacker, copyPath(ids.victim))) }],
+  ['an owner listing someone who holds no copy of the group', {
+    setup: ({ attacker, ids }) => groupOf(attacker, ids.attacker),
+    attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.attacker)}/members`), entry(ids.victim)),
+  }],
+  ['a non-member posting onto the owner\'s board', { setup: victimsGroup, attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.victim)}/msgboard`), groupMsg(ids.attacker)) }],
+  ["a non-member posting onto a member's board", { setup: victimsGroup, attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.third)}/msgboard`), groupMsg(ids.attacker)) }],
+  ['a non-member with an own group of that name posting onto its board', {
+    setup: async (c) => {
+      await victimsGroup(c);
+      await groupOf(c.attacker, c.ids.attacker);
+    },
+    attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.third)}/msgboard`), groupMsg(ids.attacker)),
+  }],
+  ['a group message with a forged sentby', { setup: victimsGroupWithAttacker, attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.third)}/msgboard`), groupMsg(ids.victim)) }],
+  ['a group message changed', {
+    setup: async (c) => {
+      await victimsGroupWithAttacker(c);
+      return (await push(ref(c.attacker, `${copyPath(c.ids.victim)}/msgboard`), groupMsg(c.ids.attacker))).key!;
+    },
+    attack: ({ attacker, ids, key }) => set(ref(attacker, `${copyPath(ids.victim)}/msgboard/${key}`), groupMsg(ids.attacker, 'changed')),
+  }],
+  ["a group message with a time that is not the server's", {
+    setup: victimsGroupWithAttacker,
+    attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.victim)}/msgboard`), { ...groupMsg(ids.attacker), timestamp: 4102444800000 }),
+  }],
+  ['a group message with an extra field', { setup: victimsGroupWithAttacker, attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.victim)}/msgboard`), { ...groupMsg(ids.attacker), html: '<b>' }) }],
+  ['a removed member posting', {
+    setup: async (c) => {
+      await victimsGroupWithAttacker(c);
+      const own = await readOnce(query(ref(c.victim, `${copyPath(c.ids.victim)}/members`), orderByChild('uid'), equalTo(c.ids.attacker)));
+      await update(ref(c.victim, `${copyPath(c.ids.victim)}/members`), Object.fromEntries(Object.keys(own.val() as object).map((k) => [k, null])));
+      await remove(ref(c.victim, copyPath(c.ids.attacker)));
+    },
+    attack: ({ attacker, ids }) => push(ref(attacker, `${copyPath(ids.victim)}/msgboard`), groupMsg(ids.attacker)),
+  }],
+  ["a chat copy naming the victim's event match with someone else", {
+    setup: ({ victim, third, ids }) => matchUp({ db: third, uid: ids.third }, { db: victim, uid: ids.victim }, 7),
+    attack: ({ attacker, ids, key }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_for_event_7/${key}`)),
+  }],
+
   ['a node the app does not have', { attack: ({ attacker, ids }) => set(ref(attacker, `request_event_7x_invite/${ids.attacker}/k`), { sender: ids.attacker }) }],
 ];
 
@@ -184,6 +280,28 @@ const FLOWS: [string, Case][] = [
         await push(ref(attacker, `${node}/${ids.attacker}/${ids.victim}`), chat(ids.attacker, `matched_for_event_7/${key}`));
         await push(ref(attacker, `${node}/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_for_event_7/${key}`));
       }
+    },
+  }],
+  ['what the owner of a group writes: the group, a member, messages, a removal and the deletion', {
+    attack: async ({ attacker, victim, ids }) => {
+      const key = await groupOf(attacker, ids.attacker, { db: victim, uid: ids.victim });
+      await push(ref(attacker, `${copyPath(ids.attacker)}/msgboard`), groupMsg(ids.attacker, 'x'.repeat(5000)));
+      await push(ref(attacker, `${copyPath(ids.victim)}/msgboard`), groupMsg(ids.attacker));
+      await readOnce(ref(attacker, `host_groups/${ids.attacker}`));
+      await update(ref(attacker, `${copyPath(ids.attacker)}/members`), { [key]: null });
+      await remove(ref(attacker, copyPath(ids.victim)));
+      await remove(ref(attacker, copyPath(ids.third))); // a member who already left: nothing to remove
+      await groupOf(attacker, ids.attacker, { db: victim, uid: ids.victim }).catch(() => undefined);
+      await remove(ref(attacker, copyPath(ids.attacker)));
+    },
+  }],
+  ['what a member writes: messages onto every board, the members read, leaving', {
+    setup: victimsGroupWithAttacker,
+    attack: async ({ attacker, ids }) => {
+      for (const uid of [ids.attacker, ids.victim, ids.third]) await push(ref(attacker, `${copyPath(uid)}/msgboard`), groupMsg(ids.attacker));
+      const own = await readOnce(query(ref(attacker, `${copyPath(ids.victim)}/members`), orderByChild('uid'), equalTo(ids.attacker)));
+      await update(ref(attacker, `${copyPath(ids.victim)}/members`), Object.fromEntries(Object.keys(own.val() as object).map((k) => [k, null])));
+      await remove(ref(attacker, copyPath(ids.attacker)));
     },
   }],
   ['a message in the own copy only, with no match', {

@@ -10,6 +10,13 @@ export interface FileChooser {
   readFile(path: string): Promise<ArrayBuffer>;
 }
 
+/**
+ * How long after the app has the focus back a pick may still report its file. Some web views
+ * fire no `cancel` when the picker is left: the focus coming back without a file within this
+ * time is the cancel.
+ */
+export const CHOOSER_FOCUS_WAIT_MS = 1000;
+
 export class ChooserCancelledError extends Error {
   constructor() {
     super('No picture was chosen.');
@@ -27,12 +34,21 @@ export class InputFileChooser implements FileChooser {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = (file: File | undefined) => {
+        clearTimeout(timer);
+        window.removeEventListener('focus', onFocus);
         if (file) resolve(URL.createObjectURL(file));
         else reject(new ChooserCancelledError());
-      });
-      input.addEventListener('cancel', () => reject(new ChooserCancelledError()));
+      };
+      const onFocus = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => settle(input.files?.[0]), CHOOSER_FOCUS_WAIT_MS);
+      };
+      input.addEventListener('change', () => settle(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => settle(undefined), { once: true });
+      // The picker takes the focus from the app; it comes back when the picker closes.
+      window.addEventListener('focus', onFocus);
       input.click();
     });
   }

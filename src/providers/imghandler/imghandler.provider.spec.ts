@@ -4,6 +4,7 @@ import { getMetadata, ref } from 'firebase/storage';
 import { FIREBASE_CLIENT, FirebaseClient } from '../../app/firebase';
 import { localUrl, signUp, useFetchBlobs } from '../../testing/firebase-testing';
 import { ChooserCancelledError, FILE_CHOOSER, FileChooser } from './file-chooser';
+import { PathIdError } from '../util/firebase-paths';
 import { ImghandlerProvider } from './imghandler.provider';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
@@ -75,6 +76,11 @@ describe('ImghandlerProvider', () => {
     const url = await pictures.grouppicstore('Friday crew');
     expect(url.split('?')[0]).toBe(objectUrl(`groupimages/${user.uid}/Friday crew`));
     expect((await served(url)).bytes).toEqual([...JPEG_START]);
+  });
+
+  it.each(['../profileimages', 'a/b', '', 'x'.repeat(51)])('grouppicstore refuses the group name %j before anything is picked', async (name) => {
+    await expect(pictures.grouppicstore(name)).rejects.toBeInstanceOf(PathIdError);
+    expect(chooser.open).not.toHaveBeenCalled();
   });
 
   it('a cancelled chooser fails the upload and nothing is read or uploaded', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
-import { uidSegment } from '../util/firebase-paths';
+import { checkGroupName, uidSegment } from '../util/firebase-paths';
 import { FILE_CHOOSER } from './file-chooser';
 
 const CONTENT_TYPE = 'image/jpeg';
@@ -33,8 +33,9 @@ export class ImghandlerProvider {
     return this.upload(() => `profileimages/${this.ownUid()}`);
   }
 
+  /** A group's picture; the name is checked before it becomes part of the path. */
   grouppicstore(groupname: string): Promise<string> {
-    return this.upload(() => `groupimages/${this.ownUid()}/${groupname}`);
+    return this.upload(() => `groupimages/${this.ownUid()}/${checkGroupName(groupname)}`);
   }
 
   /**

@@ -43,6 +43,11 @@ export function profileFileName(slot: number, userId: string | number, t: string
   return `${prefix}${userId}_${t}.jpg`;
 }
 
+/** The upload name of an event poster of slot 1 to 6. */
+export function posterFileName(slot: number, userId: string | number, t: string): string {
+  return `${userId}_poster_${slot}_${t}.jpg`;
+}
+
 /** The API base without its final slash, where the upload scripts and the media live. */
 export function apiRoot(settings: Settings): string {
   return apiBase(settings).replace(/\/$/, '');

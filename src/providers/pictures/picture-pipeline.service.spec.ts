@@ -13,8 +13,9 @@ import { createPositionMock } from '../../platform/position/position.mock';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../storage/device-database.service';
 import { AlertServiceMock, FakeOverlay, NavigationServiceMock, ToastServiceMock, createScreenFakes } from '../../testing';
-import { PicturePipeline } from './picture-pipeline.service';
+import { EDITOR_FLOW, EDITOR_PICTURES, FOR_GOOD_MESSAGE, FOR_GOOD_TITLE, PicturePipeline, REFUSED_MESSAGE, REFUSED_TITLE } from './picture-pipeline.service';
 import { JPEG_PREFIX } from './picture-maths';
+import { FIREBASE_TIMEOUT_MS, FirebaseTimeoutError } from '../util/firebase-timeout';
 
 const API = `${environment.backendHost}/zuvo-app-api/api/`;
 const UPLOAD = `${API}php/profile_upload.php`;
@@ -255,6 +256,40 @@ describe('PicturePipeline', () => {
       expect(overlays[0].dismiss).toHaveBeenCalled();
     });
 
+    it('a cropper that cannot take the framed part closes with "Something went wrong."', async () => {
+      pipeline.imageBase64.set(PICTURE);
+      pipeline.cropping.set(true);
+      await pipeline.cropFailed();
+      expect(pipeline.cropping()).toBe(false);
+      expect(toasts.messages()).toEqual(['Something went wrong.']);
+    });
+
+    it('takes the overlay down within the Firebase bound when the photo update never settles', async () => {
+      firebaseAuth.updateimage.mockReturnValueOnce(new Promise(() => undefined));
+      const { done } = await uploadAnswered(0, 'Success');
+      http.expectOne(`${API}updateImage`).flush(JSON.stringify({ userData: record }));
+      await flush();
+      expect(overlays[0].dismiss).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(FIREBASE_TIMEOUT_MS);
+      await done;
+      expect(overlays[0].dismiss).toHaveBeenCalled();
+      expect(pipeline.mainRegistered()).toBe(true);
+      expect(slots[0]).toContain('profile_image_42');
+      expect(toasts.messages()).toEqual([`Upload error: ${new FirebaseTimeoutError().message}`]);
+    });
+
+    it('a registration whose answer cannot be stored takes the overlay down and says so', async () => {
+      vi.spyOn(db, 'setItem').mockRejectedValue(new Error('disk full'));
+      const { done } = await uploadAnswered(0, 'Success');
+      http.expectOne(`${API}updateImage`).flush(JSON.stringify({ userData: record }));
+      await done;
+      expect(overlays[0].dismiss).toHaveBeenCalled();
+      expect(toasts.messages()).toEqual(['Something went wrong.']);
+      expect(slots[0]).toBeUndefined();
+      expect(pipeline.mainRegistered()).toBe(false);
+      expect(firebaseAuth.updateimage).not.toHaveBeenCalled();
+    });
+
     it('shows another answer text of the script as a toast', async () => {
       const { done } = await uploadAnswered(1, 'File too large');
       await done;
@@ -308,6 +343,93 @@ describe('PicturePipeline', () => {
     it('never empties the main picture', async () => {
       await pipeline.delete_image(0);
       expect(overlays).toEqual([]);
+    });
+  });
+
+  describe('in the editor', () => {
+    const record = { C_ID: 42, token: 'tok' };
+    beforeEach(() => {
+      pipeline.attach(
+        { screen: 'EditAndSettingsPage', credentials: () => ({ user_id: 42, token: 'tok' }), slotChanged: (slot, address) => (slots[slot] = address) },
+        EDITOR_PICTURES,
+        EDITOR_FLOW,
+      );
+    });
+
+    it('"gallery" of an empty slot goes straight to the permission, without the explainer', async () => {
+      localStorage.setItem('camera_access', '0');
+      await pipeline.changePicture(2, '');
+      (button('gallery').handler as () => void)();
+      await flush();
+      expect(nav.presentModal).not.toHaveBeenCalled();
+      expect(picker.storagePermissionState).toHaveBeenCalled();
+      expect(pipeline.cropping()).toBe(true);
+    });
+
+    const REFUSED = { kind: 'presentAlert', title: REFUSED_TITLE, message: REFUSED_MESSAGE };
+    const FOR_GOOD = { kind: 'presentAlertWithCallback', title: FOR_GOOD_TITLE, message: FOR_GOOD_MESSAGE };
+    it.each([
+      { name: 'granted', platform: 'android', state: 'granted', asked: null, access: '0', dialogs: [], picked: true },
+      { name: 'granted on iOS, read there too', platform: 'ios', state: 'granted', asked: null, access: '0', dialogs: [], picked: true },
+      { name: 'asked and granted', platform: 'android', state: 'prompt', asked: true, access: '0', dialogs: [], picked: true },
+      { name: 'refused', platform: 'android', state: 'prompt', asked: false, access: '0', dialogs: [REFUSED], picked: false },
+      { name: 'refused for good, camera_access "0": both dialogs', platform: 'android', state: 'denied', asked: false, access: '0', dialogs: [REFUSED, FOR_GOOD], picked: false },
+      { name: 'refused for good, camera_access "1": the alert alone', platform: 'ios', state: 'denied', asked: false, access: '1', dialogs: [REFUSED], picked: false },
+    ])('$name', async ({ platform, state, asked, access, dialogs, picked }) => {
+      device.getInfo.mockResolvedValue({ ...(await device.getInfo()), platform, osVersion: platform === 'ios' ? '17.2' : '14' });
+      localStorage.setItem('camera_access', access);
+      picker.storagePermissionState.mockResolvedValueOnce(state);
+      if (asked !== null) picker.requestStoragePermission.mockResolvedValueOnce(asked);
+      // Both dialogs are up before either is answered.
+      let answerForGood: (sure: boolean) => void = () => undefined;
+      alerts.presentAlertWithCallback.mockImplementationOnce(async (title: string, message: string) => {
+        alerts.shown.push({ kind: 'presentAlertWithCallback', title, message });
+        return new Promise<boolean>((resolve) => (answerForGood = resolve));
+      });
+      const done = pipeline.getStoragePermission();
+      await flush();
+      expect(alerts.shown).toEqual(dialogs);
+      answerForGood(true);
+      await done;
+      expect(picker.requestStoragePermission).toHaveBeenCalledTimes(asked === null ? 0 : 1);
+      expect(pipeline.cropping()).toBe(picked);
+      expect(localStorage.getItem('camera_access')).toBe(picked ? '1' : access);
+      expect(position.openAppSettings).toHaveBeenCalledTimes(dialogs.length === 2 ? 1 : 0);
+    });
+
+    it('an unreadable status is a camera error, escaped', async () => {
+      picker.storagePermissionState.mockRejectedValueOnce(new Error('<no status>'));
+      await pipeline.getStoragePermission();
+      expect(alerts.shown).toEqual([{ kind: 'presentAlert', title: 'Camera error: ', message: '&lt;no status&gt;' }]);
+    });
+
+    it('a failed pick clears the picture and shows the picker\'s text', async () => {
+      picker.pickFromLibrary.mockRejectedValueOnce(new Error('User cancelled photos app'));
+      await pipeline.getPicture();
+      expect(pipeline.cropping()).toBe(false);
+      expect(pipeline.imageBase64()).toBe('');
+      expect(toasts.messages()).toEqual(['User cancelled photos app']);
+      expect(alerts.shown).toEqual([]);
+    });
+
+    it('a second upload stuck after a first success is aborted at 15 s, its overlay down and the alert shown', async () => {
+      const first = pipeline.uploadingImage(1, PICTURE);
+      await flush();
+      http.expectOne(UPLOAD).flush('Success');
+      await flush();
+      http.expectOne(`${API}updateImage`).flush(JSON.stringify({ userData: record }));
+      await first;
+
+      const second = pipeline.uploadingImage(2, PICTURE);
+      await flush();
+      const stuck = http.expectOne(UPLOAD);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(stuck.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await second;
+      expect(stuck.cancelled).toBe(true);
+      expect(overlays[1].dismissed).toBe(true);
+      expect(alerts.titles()).toEqual(['You might be out of data']);
     });
   });
 });

@@ -8,7 +8,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { ScreenName } from '../../app/screens';
 import { environment } from '../../environments/environment';
 import { DEVICE_INFO, DeviceDetails, isAndroidFrom } from '../../platform/device-info/device-info';
-import { PHOTO_PICKER } from '../../platform/photo-picker/photo-picker';
+import { PHOTO_PICKER, StoragePermissionState } from '../../platform/photo-picker/photo-picker';
 import { POSITION } from '../../platform/position/position';
 import { ApiCredentials, clockSeconds } from '../auth-service/api';
 import { AuthServiceProvider } from '../auth-service/auth-service.provider';
@@ -21,6 +21,7 @@ import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.
 import { ToastService } from '../util/toast.service';
 import { FileUploader, Transfer } from './file-uploader.service';
 import { failureText } from '../util/failure-text';
+import { withinFirebaseTime } from '../util/firebase-timeout';
 import { generateFromImage } from './picture-encoder';
 import {
   CROP_HEIGHT,
@@ -31,6 +32,7 @@ import {
   dataUrlToBlob,
   isTooLarge,
   pictureAddress,
+  posterFileName,
   profileFileName,
   uploadTime,
 } from './picture-maths';
@@ -41,6 +43,8 @@ export interface PictureHost {
   credentials(): ApiCredentials;
   /** A slot changed after the back end confirmed it: its new address, or the empty text. */
   slotChanged(slot: number, address: string): void;
+  /** Empties a slot in the screen's own way ("trash"); without it the slot goes through `updateImage`. */
+  removeSlot?(slot: number): Promise<void>;
 }
 
 /** Where the pictures go; the other editors change these. */
@@ -54,6 +58,14 @@ export interface PictureTarget {
   /** A stuck upload is aborted after this many ms. */
   abortMs: number;
   fileName(slot: number, userId: string | number, t: string): string;
+  /** The slot that can be replaced but never emptied. */
+  mainSlot: number;
+  /**
+   * The profile's pictures: each upload registered with `updateImage`, the "out of data" alert when
+   * it fails. Without it (posters): the slot set on "Success", a failure as JSON then the
+   * time-exceeded toast.
+   */
+  registered: boolean;
 }
 
 export const PROFILE_PICTURES: PictureTarget = {
@@ -62,7 +74,45 @@ export const PROFILE_PICTURES: PictureTarget = {
   folder: 'profile',
   abortMs: 20000,
   fileName: profileFileName,
+  mainSlot: 0,
+  registered: true,
 };
+
+export const POSTER_PICTURES: PictureTarget = {
+  script: 'php/poster_upload.php',
+  field: 'poster',
+  folder: 'poster',
+  abortMs: 20000,
+  fileName: posterFileName,
+  mainSlot: 1,
+  registered: false,
+};
+
+export const UPLOAD_TIME_EXCEEDED = 'Image upload time exceeded. Please try again';
+/** An upload for an account id that is not a number is refused before anything is named or sent. */
+export const SIGN_IN_AGAIN = 'Please sign in again.';
+
+/** The editor's pictures: the same script and names, with a shorter abort. */
+export const EDITOR_PICTURES: PictureTarget = { ...PROFILE_PICTURES, abortMs: 15000 };
+
+/** How a screen walks the user to the library; the steps are the pipeline's either way. */
+export interface PictureFlow {
+  /** "gallery" of an empty slot first shows the explainer while the library was never opened. */
+  explainFirst: boolean;
+  /**
+   * Where the storage permission is read and asked for: on Android 6 and later only, its refusal
+   * offering the settings (the wizard); or on iOS too, its refusal alerted, the settings offered
+   * when it was refused for good (the editor); or not at all, the library opened at once (event
+   * posters).
+   */
+  permission: 'android' | 'everywhere' | 'none';
+  /** A failed or cancelled pick: the settings dialog (the wizard) or the picker's text as a toast. */
+  pickFailure: 'settings' | 'toast';
+}
+
+export const WIZARD_FLOW: PictureFlow = { explainFirst: true, permission: 'android', pickFailure: 'settings' };
+export const EDITOR_FLOW: PictureFlow = { explainFirst: false, permission: 'everywhere', pickFailure: 'toast' };
+export const POSTER_FLOW: PictureFlow = { explainFirst: false, permission: 'none', pickFailure: 'toast' };
 
 const WHY_TITLE = 'Why Zuvo needs an image of yours';
 const WHY_REAL =
@@ -71,6 +121,10 @@ const OUT_OF_DATA_TITLE = 'You might be out of data';
 const OUT_OF_DATA =
   'If not, please switch off you mobile data (or wifi), then switch it on and try upload your picture again';
 const TOO_LARGE = 'Please make sure your image is less than 10MB';
+export const REFUSED_TITLE = 'To get the full experience,';
+export const REFUSED_MESSAGE = 'Zuvo needs access to your storage to get access to your images';
+export const FOR_GOOD_TITLE = 'The reason why Zuvo needs access to your camera';
+export const FOR_GOOD_MESSAGE = `${WHY_REAL} <br><br>Select Got It to manually change your Permissions.`;
 
 /**
  * The picture pipeline of one screen: the slot's action sheet, the storage permission, the pick,
@@ -98,6 +152,7 @@ export class PicturePipeline {
 
   private host: PictureHost | null = null;
   private target: PictureTarget = PROFILE_PICTURES;
+  private flow: PictureFlow = WIZARD_FLOW;
 
   /** The slot being changed. */
   readonly image_number = signal(0);
@@ -119,16 +174,17 @@ export class PicturePipeline {
     addIcons({ trash, image, close });
   }
 
-  attach(host: PictureHost, target: PictureTarget = PROFILE_PICTURES): void {
+  attach(host: PictureHost, target: PictureTarget = PROFILE_PICTURES, flow: PictureFlow = WIZARD_FLOW): void {
     this.host = host;
     this.target = target;
+    this.flow = flow;
   }
 
-  /** The slot's action sheet. Slot 0 is never emptied, so its sheet has no "trash". */
+  /** The slot's action sheet. The main slot is never emptied, so its sheet has no "trash". */
   async changePicture(slot: number, current: string): Promise<void> {
     this.image_number.set(slot);
     const ios = (await this.device()).platform === 'ios';
-    const filled = slot !== 0 && current !== '';
+    const filled = slot !== this.target.mainSlot && current !== '';
     const buttons: ActionSheetButton[] = [];
     if (filled) {
       buttons.push({ text: 'trash', icon: ios ? undefined : 'trash', handler: () => void this.delete_image(slot) });
@@ -137,7 +193,7 @@ export class PicturePipeline {
       text: ios ? 'camera roll' : 'gallery',
       icon: ios ? undefined : 'image',
       // A filled slot was explained before; it goes straight to the permission.
-      handler: () => void (filled ? this.getStoragePermission() : this.explainThenPick()),
+      handler: () => void (filled || !this.flow.explainFirst ? this.getStoragePermission() : this.explainThenPick()),
     });
     buttons.push({
       text: 'cancel',
@@ -164,7 +220,10 @@ export class PicturePipeline {
   /** Android 6 and later ask for the storage permission at run time; other phones pick at once. */
   async getStoragePermission(): Promise<void> {
     await this.platform.ready();
-    if (!isAndroidFrom(await this.device(), 6)) return this.getPicture();
+    const device = await this.device();
+    if (this.flow.permission === 'none') return this.getPicture();
+    if (this.flow.permission === 'everywhere') return this.askEverywhere(device);
+    if (!isAndroidFrom(device, 6)) return this.getPicture();
     let granted: boolean;
     try {
       granted = await this.picker.hasStoragePermission();
@@ -182,14 +241,50 @@ export class PicturePipeline {
     }
   }
 
+  /**
+   * The editor's permission step: read on iOS and on Android 6 and later. A refusal is alerted;
+   * when the permission was refused for good and the library was never opened, the way to the
+   * settings is offered at the same time.
+   */
+  private async askEverywhere(device: DeviceDetails): Promise<void> {
+    const access = this.store.getNumber('camera_access');
+    if (device.platform !== 'ios' && !isAndroidFrom(device, 6)) {
+      this.store.setItem('camera_access', '1');
+      return this.getPicture();
+    }
+    let state: StoragePermissionState;
+    try {
+      state = await this.picker.storagePermissionState();
+    } catch (error) {
+      await this.alerts.presentAlert('Camera error: ', escapeMarkup(failureText(error)));
+      return;
+    }
+    const granted = state === 'granted' || (await this.picker.requestStoragePermission().catch(() => false));
+    if (granted) {
+      this.store.setItem('camera_access', '1');
+      return this.getPicture();
+    }
+    const shown: Promise<unknown>[] = [this.alerts.presentAlert(REFUSED_TITLE, REFUSED_MESSAGE)];
+    if (state === 'denied' && access === 0) {
+      shown.push(
+        this.alerts.presentAlertWithCallback(FOR_GOOD_TITLE, FOR_GOOD_MESSAGE).then((sure) => (sure ? this.openAppSettings() : undefined)),
+      );
+    }
+    await Promise.all(shown);
+  }
+
   /** Picks from the library, applies the 10 MB rule and opens the cropper. */
   async getPicture(): Promise<void> {
     let base64: string;
     try {
       base64 = await this.picker.pickFromLibrary({ quality: 100 });
-    } catch {
+    } catch (error) {
       this.imageBase64.set('');
       this.cropping.set(false);
+      if (this.flow.pickFailure === 'toast') {
+        await this.toast(failureText(error));
+        return;
+      }
       if (await this.alerts.presentAlertWithCallback(WHY_TITLE, `${WHY_REAL}<br><br>Go ahead and manually enable your Storage Permissions.`)) {
         await this.openAppSettings();
       }
@@ -221,6 +316,12 @@ export class PicturePipeline {
     void this.toast('Cropping cancelled');
   }
 
+  /** The cropper could not take the framed part: it closes and says so, as a failed encoding does. */
+  async cropFailed(): Promise<void> {
+    this.closeCropper();
+    await this.toast('Something went wrong.');
+  }
+
   /**
    * The cropper's confirm: `cropped` is the framed part at 933 × 1500 (JPEG at quality 1.0).
    * It is encoded again at quality 0.3, checked against 10 MB and uploaded for the slot.
@@ -248,9 +349,14 @@ export class PicturePipeline {
    */
   async uploadingImage(slot: number, encoded: string): Promise<void> {
     const host = this.attached();
+    const { user_id, token } = host.credentials();
+    // The id goes into the file name: only an account number may.
+    if (!/^\d+$/.test(String(user_id))) {
+      await this.toast(SIGN_IN_AGAIN);
+      return;
+    }
     const overlay = await this.loading.create();
     const t = uploadTime();
-    const { user_id, token } = host.credentials();
     const name = this.target.fileName(slot, user_id, t);
     const transfer = this.uploader.upload(`${apiRoot(environment)}/${this.target.script}`, dataUrlToBlob(encoded), this.target.field, name, {
       user_id: String(user_id),
@@ -261,16 +367,27 @@ export class PicturePipeline {
     let answer: string;
     try {
       answer = await transfer.answer;
-    } catch {
+    } catch (error) {
       clearTimeout(timer);
       await dismissOverlay(overlay);
-      await this.alerts.presentAlert(OUT_OF_DATA_TITLE, OUT_OF_DATA);
+      if (this.target.registered) {
+        await this.alerts.presentAlert(OUT_OF_DATA_TITLE, OUT_OF_DATA);
+        return;
+      }
+      await this.toast(JSON.stringify(failureText(error)));
+      await this.toast(UPLOAD_TIME_EXCEEDED);
       return;
     }
     clearTimeout(timer);
     if (answer.trim() === 'Success') {
       this.pictureTaken.set(true);
-      await this.updateImage(slot, pictureAddress(environment, this.target.folder, name), t, overlay);
+      const address = pictureAddress(environment, this.target.folder, name);
+      if (this.target.registered) {
+        await this.updateImage(slot, address, t, overlay);
+        return;
+      }
+      host.slotChanged(slot, address);
+      await dismissOverlay(overlay);
       return;
     }
     await dismissOverlay(overlay);
@@ -292,7 +409,9 @@ export class PicturePipeline {
     }
     this.mainRegistered.set(true);
     try {
-      await this.firebaseAuth.updateimage(address);
+      // The picture is registered with the back end; the overlay does not wait on Firebase for
+      // longer than its bound (a write that timed out may still arrive later).
+      await withinFirebaseTime(this.firebaseAuth.updateimage(address));
     } catch (error) {
       await this.toast(`Upload error: ${failureText(error)}`);
     } finally {
@@ -300,9 +419,11 @@ export class PicturePipeline {
     }
   }
 
-  /** Empties one of the slots 1 to 5; the main picture is never emptied. */
+  /** Empties a slot other than the main one, which is never emptied. */
   async delete_image(slot: number): Promise<void> {
-    if (slot === 0) return;
+    if (slot === this.target.mainSlot) return;
+    const host = this.attached();
+    if (host.removeSlot) return host.removeSlot(slot);
     const overlay = await this.loading.create();
     const answer = await this.register(slot, '', clockSeconds(), overlay);
     if (!answer) return;
@@ -326,8 +447,14 @@ export class PicturePipeline {
       await this.toast('Something went wrong.');
       return null;
     }
-    await this.db.set('refreshed', 'refresh');
-    await this.records.replace(answer);
+    try {
+      await this.db.set('refreshed', 'refresh');
+      await this.records.replace(answer);
+    } catch {
+      await dismissOverlay(overlay);
+      await this.toast('Something went wrong.');
+      return null;
+    }
     return answer;
   }
 

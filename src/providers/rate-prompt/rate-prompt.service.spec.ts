@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
+import { APP_VERSION } from '../../app/version';
 import { RatePromptOptions, RatePromptService } from './rate-prompt.service';
 import { STORE_PAGE } from '../../platform/store/store-page';
 import { createStorePageMock } from '../../platform/store/store-page.mock';
@@ -58,6 +59,21 @@ describe('RatePromptService', () => {
     expect(alerts.create).toHaveBeenCalledTimes(2);
     created[1].buttons[0].handler?.();
     await uses(10);
+    expect(alerts.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the prompt again for a new app version, also after "No, Thanks" for the old one', async () => {
+    await uses(5);
+    created[0].buttons[0].handler?.();
+    await uses(5);
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+    // The book as an earlier version of the app left it.
+    const book = JSON.parse(localStorage.getItem('rate_prompt')!);
+    expect(book).toMatchObject({ version: APP_VERSION, done: true });
+    localStorage.setItem('rate_prompt', JSON.stringify({ ...book, version: '0.0.9' }));
+    await uses(4);
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+    await uses(1);
     expect(alerts.create).toHaveBeenCalledTimes(2);
   });
 

@@ -108,6 +108,30 @@ describe('SignInService: the answer table', () => {
     }
   });
 
+  it.each([
+    ['the text "Signed Up"', 'Signed Up'],
+    ['a number', 7],
+  ])('an answer whose userData is %s is no record: nothing is stored and no recovery is offered', async (_, userData) => {
+    const t = setUp();
+    t.api.postData.mockResolvedValue({ userData });
+    await t.service.signin(facebookBody(), 'signin', t.road);
+    expect(t.stored()).toBeNull();
+    expect(t.alerts.shown).toEqual([]);
+    expect(t.api.postData).toHaveBeenCalledTimes(1);
+    expect(t.fakeFirebase.login).not.toHaveBeenCalled();
+  });
+
+  it('a stored record that cannot be written takes the overlay down with a toast, and the promise resolves', async () => {
+    const t = setUp();
+    t.api.postData.mockResolvedValue({ userData: record() });
+    vi.spyOn(t.driver, 'setItem').mockRejectedValue(new Error('disk full'));
+    await expect(t.service.signin(facebookBody(), 'signin', t.road)).resolves.toBeUndefined();
+    expect(t.toasted()).toEqual([UNUSABLE_ANSWER_TEXT]);
+    expect(t.loading.showing()).toEqual([]);
+    expect(t.fakeFirebase.login).not.toHaveBeenCalled();
+    expect(t.nav.setRoot).not.toHaveBeenCalled();
+  });
+
   it('a failed call shows the entry screen text, not the REST client one', async () => {
     const t = setUp();
     t.api.postData.mockRejectedValue('Request timed out after 5 seconds. You might be out of data.');

@@ -285,7 +285,14 @@ export class SignInService {
     if (outcome.kind === 'userData') {
       const record = outcome.userData;
       if (num(record.deleted) === 0) {
-        await this.records.replace(answer);
+        try {
+          await this.records.replace(answer);
+        } catch {
+          // Without the stored record the next run could not continue this sign-in.
+          await this.takeDown(call);
+          await this.toast(road, UNUSABLE_ANSWER_TEXT);
+          return;
+        }
         await this.firebaseStep(record, road, call);
       } else {
         await this.recover(answer, record, details, type, road, call);

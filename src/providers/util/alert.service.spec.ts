@@ -1,12 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { buttonLabels, nextPresented, provideIonicForTests } from '../../testing/ionic';
+import { provideRouter } from '@angular/router';
+import { NavigationService } from '../../app/navigation.service';
+import { BACK_BUTTON } from '../../platform/back-button/back-button';
+import { createBackButtonMock } from '../../platform/back-button/back-button.mock';
+import { buttonLabels, nextPresented, provideIonicForTests, settle } from '../../testing/ionic';
+import { createToastServiceMock, provideToastServiceMock } from './toast.service.mock';
 import { AlertService, ConfirmationName, escapeMarkup } from './alert.service';
 
 describe('AlertService', () => {
   let alerts: AlertService;
+  let back: ReturnType<typeof createBackButtonMock>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideIonicForTests() });
+    back = createBackButtonMock();
+    TestBed.configureTestingModule({
+      providers: [...provideIonicForTests(), provideRouter([]), { provide: BACK_BUTTON, useValue: back }, provideToastServiceMock(createToastServiceMock())],
+    });
     alerts = TestBed.inject(AlertService);
   });
 
@@ -27,7 +36,10 @@ describe('AlertService', () => {
         ['second button', true],
         ['tap beside', false],
       ] as [Press, boolean][]
-    ).map(([press, answer]) => ({ kind, no, yes, press, answer })),
+    )
+      // The recovery question closes only by its buttons (below).
+      .filter(([press]) => !(kind === 'presentAlertRecover' && press === 'tap beside'))
+      .map(([press, answer]) => ({ kind, no, yes, press, answer })),
   );
 
   it.each(cases)('$kind: $press answers $answer, only once the dialog has closed', async ({ kind, no, yes, press, answer }) => {
@@ -47,6 +59,33 @@ describe('AlertService', () => {
     await expect(result).resolves.toBe(answer);
     expect(events).toEqual(['closed', `answered ${answer}`]);
     expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('keeps the recovery question open on a tap beside it and on the back key, until a button answers', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const screen = vi.fn();
+    navigation.registerBackButtonAction({}, screen);
+    const shown = nextPresented<HTMLIonAlertElement>('Alert');
+    let answer: boolean | undefined;
+    const result = alerts.presentAlertRecover('Welcome back', 'It has been less than 6 months since you left us').then((a) => (answer = a));
+    const alert = await shown;
+    alert.querySelector('ion-backdrop')!.click();
+    await back.press();
+    await settle();
+    expect(answer).toBeUndefined();
+    expect(screen).not.toHaveBeenCalled();
+    expect(document.querySelector('ion-alert')).not.toBeNull();
+    alert.querySelectorAll<HTMLButtonElement>('button.alert-button')[1].click();
+    await expect(result).resolves.toBe(true);
+  });
+
+  it.each(labels.filter(([kind]) => kind !== 'presentAlertRecover'))('%s: the back key answers false', async (kind) => {
+    TestBed.inject(NavigationService);
+    const shown = nextPresented<HTMLIonAlertElement>('Alert');
+    const result = alerts[kind]('Title', 'Text');
+    await shown;
+    await back.press();
+    await expect(result).resolves.toBe(false);
   });
 
   it('answers a double tap on the second button once', async () => {

@@ -21,6 +21,15 @@ export const CONFIRMATIONS = {
 
 const CONFIRM_ROLE = 'confirm';
 
+/**
+ * Style class of a dialog that closes only by its buttons: neither a tap beside it nor the
+ * back key answers it (their answer would be a choice the user did not make).
+ */
+export const BUTTONS_ONLY_CLASS = 'zuvo-buttons-only';
+
+/** Confirmations whose first button loses something: they close only by their buttons. */
+const BUTTONS_ONLY: ReadonlySet<ConfirmationName> = new Set(['presentAlertRecover']);
+
 export type ConfirmationName = keyof typeof CONFIRMATIONS;
 
 /**
@@ -81,16 +90,19 @@ export class AlertService {
 
   /**
    * Shows a two-button dialog and answers once it has fully closed: false for the first button,
-   * a tap beside it or the back button; true for the second. Never rejects.
+   * a tap beside it or the back button; true for the second. Never rejects. The recovery
+   * question ("Start Afresh" throws the old account away) closes only by its buttons.
    */
   private async confirm(kind: ConfirmationName, title: string, message: string): Promise<boolean> {
     const [no, yes] = CONFIRMATIONS[kind];
+    const buttonsOnly = BUTTONS_ONLY.has(kind);
     try {
       let closing = false;
       const alert = await this.alerts.create({
         header: markupToText(title),
         message: markupToText(message),
-        cssClass: DIALOG_CLASS,
+        cssClass: buttonsOnly ? [DIALOG_CLASS, BUTTONS_ONLY_CLASS] : DIALOG_CLASS,
+        backdropDismiss: !buttonsOnly,
         buttons: [
           // The cancel role makes a tap beside the dialog and the back button count as this button.
           { text: no, role: 'cancel' },

@@ -1,0 +1,182 @@
+import { Page } from '@playwright/test';
+import { expect, localHook, readDevice, test } from './support/fixtures';
+import { firebaseAccount, recordPosts } from './support/records';
+import { acceptNotifications, agreeAndContinueWithFacebook, alertButton, openWelcome, pressAlertButton } from './support/walks';
+
+/** Signs in as the seeded Facebook account 201 (the local Facebook profile) and waits for the home tab. */
+async function signInWithFacebook(page: Page): Promise<void> {
+  await openWelcome(page);
+  await agreeAndContinueWithFacebook(page);
+  await acceptNotifications(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+const storedRecord = async (page: Page) => JSON.parse((await readDevice(page)).userData ?? 'null')?.userData;
+
+test.describe('home tab start-up', () => {
+  test('a first sign-in chooses a mode; the next start asks nothing and reports the session', async ({ page }) => {
+    const sessions = recordPosts(page, 'intialiseSession');
+    const modeChanges = recordPosts(page, 'changeMode');
+    await signInWithFacebook(page);
+
+    await expect(page.locator('ion-alert').getByText('Next, choose a mode')).toBeVisible();
+    await pressAlertButton(page, 'Got it');
+    const chooser = page.locator('ion-modal app-change-mode');
+    await expect(chooser.getByText('Are you looking for an event nearby to go to...')).toBeVisible();
+    await expect(chooser.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await chooser.getByRole('button', { name: "Let's Go" }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await expect.poll(async () => (await readDevice(page)).strings['mode']).toBe('partygoer');
+    const { strings } = await readDevice(page);
+    expect(strings['firstTimeUser']).toBe('3');
+    expect(await storedRecord(page)).toMatchObject({ C_ID: '201', C_MODE: 'partygoer' });
+    expect(modeChanges).toHaveLength(1);
+    expect(modeChanges[0]).toMatchObject({ user_id: '201', mode: 'partygoer' });
+    expect(sessions).toHaveLength(1);
+    expect(sessions[0]).toMatchObject({ user_id: '201', push_id: '', prev_time: '0' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // The next start of the app: no mode question, the session is reported again.
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => sessions.length).toBe(2);
+    expect(sessions[1]).toMatchObject({ user_id: '201' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-change-mode')).toHaveCount(0);
+    await expect(alertButton(page, 'Got it')).toHaveCount(0);
+    expect(modeChanges).toHaveLength(1);
+  });
+});
+
+/** Signs in as 201 and chooses "partygoer" in the mode chooser. */
+async function signInAndChoosePartygoer(page: Page): Promise<void> {
+  await signInWithFacebook(page);
+  await pressAlertButton(page, 'Got it');
+  await page.locator('ion-modal app-change-mode').getByRole('button', { name: "Let's Go" }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test.describe('home tab position', () => {
+  test.describe('with the position allowed', () => {
+    test.use({ geolocation: { latitude: -29.8587, longitude: 31.0218 }, permissions: ['geolocation'] });
+
+    test('the first fix is stored with the back end and the deck starts', async ({ page }) => {
+      const stored = recordPosts(page, 'storeCurrentLocation');
+      await signInAndChoosePartygoer(page);
+      await expect(page.locator('ion-alert').getByText('Why does Zuvo need access to your location')).toBeVisible();
+      await pressAlertButton(page, 'Sure');
+
+      await expect.poll(() => stored.length).toBe(1);
+      expect(stored[0]).toMatchObject({ user_id: '201', latitude: -29.8587, longitude: 31.0218 });
+      await expect.poll(async () => (await storedRecord(page))?.C_CURRENT_LATITUDE).toBe(-29.8587);
+      expect((await readDevice(page)).strings['location_access']).toBe('1');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Get Location' })).toHaveCount(0);
+    });
+  });
+
+  test('with the position refused, the home tab offers "Get Location"', async ({ page }) => {
+    const stored = recordPosts(page, 'storeCurrentLocation');
+    await signInAndChoosePartygoer(page);
+    await pressAlertButton(page, 'Sure');
+
+    await expect(page.getByText('Turn your location on to get the full Zuvo experience.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Get Location' })).toBeVisible();
+    expect(stored).toEqual([]);
+    expect((await readDevice(page)).strings['location_access']).toBe('0');
+  });
+});
+
+/** Drags the top card sideways by `dx` pixels with the mouse and lets go. */
+async function swipeCard(page: Page, dx: number): Promise<void> {
+  const card = page.locator('app-home article.card');
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** The top card's position in its page. */
+const cardPosition = (page: Page) => page.locator('app-home article.card').getAttribute('data-position');
+
+test.describe('home deck', () => {
+  test.use({ geolocation: { latitude: -33.9258, longitude: 18.4232 }, permissions: ['geolocation'] });
+
+  /** A new user in mode zuvo with the position allowed, at the first card, the tutorial done. */
+  async function atTheDeck(page: Page): Promise<void> {
+    await signInWithFacebook(page);
+    await pressAlertButton(page, 'Got it');
+    await page.locator('ion-modal app-change-mode').getByRole('button', { name: 'Sure' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await pressAlertButton(page, 'Sure');
+    await expect(page.locator('app-home article.card')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The first swipe shows the tutorial and records nothing.
+    await swipeCard(page, 250);
+    for (const title of ['Remember to', 'Swiping Right...', 'Swiping Left...', 'Got it']) {
+      await expect(page.locator('ion-alert').getByRole('heading', { name: title })).toBeVisible();
+      await pressAlertButton(page, 'Next');
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await cardPosition(page)).toBe('1');
+  }
+
+  test('a page swiped through: three requests in the database, the batch at the back end, then a new page', async ({ page, api, stack }) => {
+    const pages = recordPosts(page, 'getFriendsForZuvoUsers');
+    await atTheDeck(page);
+    const first = await page.locator('app-home article.card h2').textContent();
+    for (let i = 0; i < 10; i++) {
+      await expect.poll(() => cardPosition(page)).toBe(String(i + 1));
+      await swipeCard(page, i < 3 ? 250 : -250);
+    }
+
+    const uid = (await firebaseAccount(stack.ports.auth, 'zuvo201@accounts.zuvo.test'))!.localId;
+    const friendRequests = async () =>
+      ((await (await localHook(`http://127.0.0.1:${stack.ports.database}/request_invite_for_friends.json`)).json()) ?? {}) as Record<
+        string,
+        Record<string, { sender: string }>
+      >;
+    await expect.poll(async () => Object.keys(await friendRequests()).length).toBe(3);
+    for (const entries of Object.values(await friendRequests())) expect(Object.values(entries)).toEqual([{ sender: uid }]);
+
+    const batches = async () => (await (await localHook(`${api}/__local/state`)).json()).swipeBatches ?? [];
+    await expect.poll(async () => (await batches()).length).toBe(1);
+    expect((await batches())[0].dataCollected.map((r: { direction: number }) => r.direction)).toEqual([0, 0, 0, 2, 2, 2, 2, 2, 2, 2]);
+
+    await expect.poll(() => pages.length).toBe(2);
+    await expect(page.locator('app-home article.card')).toBeVisible();
+    expect(await cardPosition(page)).toBe('1');
+    expect(await page.locator('app-home article.card h2').textContent()).not.toBe(first);
+    expect((await readDevice(page)).strings['friendRequestsCollected']).toBe('null');
+  });
+
+  test('leaving the tab after two swipes posts the two records', async ({ page }) => {
+    const batches = recordPosts(page, 'zuvoSwipesCollected');
+    await atTheDeck(page);
+    await swipeCard(page, 250);
+    await expect.poll(() => cardPosition(page)).toBe('2');
+    await swipeCard(page, -250);
+    await expect.poll(() => cardPosition(page)).toBe('3');
+
+    await page.locator('#tab-button-profile').click();
+    await expect.poll(() => batches.length).toBe(1);
+    expect((batches[0]['dataCollected'] as { direction: number }[]).map((r) => r.direction)).toEqual([0, 2]);
+  });
+
+  test('closed before a swipe, the app opens again at the same card without a new page', async ({ page }) => {
+    const pages = recordPosts(page, 'getFriendsForZuvoUsers');
+    await atTheDeck(page);
+    const name = await page.locator('app-home article.card h2').textContent();
+
+    await page.reload();
+    await expect(page.locator('app-home article.card')).toBeVisible();
+    expect(await page.locator('app-home article.card h2').textContent()).toBe(name);
+    expect(await cardPosition(page)).toBe('1');
+    expect(pages).toHaveLength(1);
+  });
+});

@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { DeckEngineService } from './deck-engine.service';
+import { HomeLocationService } from './home-location.service';
+import { HomePage } from './home.page';
+import { HomePushService } from './home-push.service';
+import { HomeStartupService } from './home-startup.service';
+import { HomeState } from './home-state';
+import { homeFakes } from './home-testing';
+import { SwipeRecordsService } from './swipe-records.service';
+
+describe('HomePage', () => {
+  const startup = {
+    create: vi.fn(async () => undefined),
+    enter: vi.fn(async () => undefined),
+    intialiseSession: vi.fn(async () => undefined),
+    backButton: vi.fn(),
+    removeBackButton: vi.fn(),
+  };
+  const location = { getLocationPerm: vi.fn(async () => undefined) };
+  const deck = { swiped: vi.fn(async () => undefined), leave: vi.fn(), initUser: vi.fn(async () => undefined), initialise: vi.fn(async () => undefined) };
+
+  function open() {
+    TestBed.overrideComponent(HomePage, {
+      set: {
+        providers: [
+          HomeState,
+          { provide: HomeStartupService, useValue: startup },
+          { provide: HomeLocationService, useValue: location },
+          { provide: HomePushService, useValue: {} },
+          { provide: DeckEngineService, useValue: deck },
+          { provide: SwipeRecordsService, useValue: {} },
+        ],
+      },
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    const state = fixture.debugElement.injector.get(HomeState);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const buttons = () => [...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
+    return { fixture, state, el, buttons, page: fixture.componentInstance };
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({ providers: homeFakes().providers });
+  });
+
+  it('starts the session when created; each entry checks again and holds the back button until it is left', () => {
+    const { page } = open();
+    expect(startup.create).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(startup.enter).toHaveBeenCalledTimes(1);
+    expect(startup.backButton).toHaveBeenCalledWith(page);
+    page.ionViewWillLeave();
+    expect(startup.removeBackButton).toHaveBeenCalledWith(page);
+    expect(deck.leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('the empty deck area shows the status text and the controls its flags call for', () => {
+    const { fixture, state, el, buttons } = open();
+    expect(buttons()).toEqual([]);
+    state.message.set('Turn your location on to get the full Zuvo experience.');
+    state.couldNotGetLocation.set(false);
+    state.init_bool.set(false);
+    fixture.detectChanges();
+    expect(el.querySelector('.status')?.textContent).toBe('Turn your location on to get the full Zuvo experience.');
+    expect(buttons()).toEqual(['Get Location', 'Refresh']);
+    (el.querySelectorAll('ion-button')[0] as HTMLElement).click();
+    (el.querySelectorAll('ion-button')[1] as HTMLElement).click();
+    expect(location.getLocationPerm).toHaveBeenCalledTimes(1);
+    expect(startup.intialiseSession).toHaveBeenCalledTimes(1);
+
+    state.init_bool.set(true);
+    state.couldNotGetLocation.set(true);
+    state.internet.set(false);
+    fixture.detectChanges();
+    expect(buttons()).toEqual(['Try Again']);
+  });
+
+  it('a drag of the top card hands its sideways travel to the deck when it is let go', () => {
+    const { fixture, state, el } = open();
+    state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato' }]);
+    state.cards.set(state.result());
+    state.cards_loaded.set(true);
+    fixture.detectChanges();
+    const card = el.querySelector<HTMLElement>('article.card')!;
+    expect(card.querySelector('h2')?.textContent).toBe('Lerato');
+    const pointer = (type: string, clientX: number) => card.dispatchEvent(Object.assign(new MouseEvent(type, { clientX, bubbles: true }), { pointerId: 1 }));
+    pointer('pointerdown', 100);
+    pointer('pointermove', 180);
+    pointer('pointermove', 290);
+    pointer('pointerup', 290);
+    expect(deck.swiped).toHaveBeenCalledWith(190);
+  });
+});
