@@ -67,7 +67,8 @@ test.describe('chats tab', () => {
     await page.locator('ion-fab-button.share').click();
     const modal = page.locator('ion-modal.inset-change-mode');
     await expect(modal).toBeVisible();
-    await expect(modal.locator('app-placeholder')).toContainText('SharePage');
+    // The share screen takes its heading from the tab.
+    await expect(modal).toContainText("Let your friends in on what's going on around them");
     expect((await readDevice(page)).strings['shared_message']).toBe('Wad up. Be part of my clique using the link below.');
   });
 

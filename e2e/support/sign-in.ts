@@ -1,18 +1,21 @@
 import { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { FacebookProfile, acceptNotifications, agreeAndContinueWithFacebook, openWelcome, useFacebookProfile } from './walks';
+import { FacebookProfile, acceptNotifications, agreeAndContinueWithFacebook, openWelcome, settleHomeTab, useFacebookProfile } from './walks';
 
 /** The seeded complete zuvo account that signs in with Facebook (local/backend/seed.mjs). */
 export const THANDI: FacebookProfile = { id: '10158000000000201', name: 'Thandi Mokoena', first_name: 'Thandi', email: 'thandi.mokoena@example.test' };
 
-/** As a new device: agrees, continues with Facebook as `profile`, allows notifications, lands on the home tab. */
+/**
+ * As a new device: agrees, continues with Facebook as `profile`, allows notifications, lands on
+ * the home tab and answers its first-use questions (friend mode, no location for now).
+ */
 export async function signInWithFacebook(page: Page, profile: FacebookProfile = THANDI): Promise<void> {
   await openWelcome(page);
   await useFacebookProfile(page, profile);
   await agreeAndContinueWithFacebook(page);
   await acceptNotifications(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settleHomeTab(page);
 }
 
 /** A sideways drag with the mouse across the middle of `selector`'s element. */
