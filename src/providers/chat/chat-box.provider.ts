@@ -139,7 +139,7 @@ export class ChatBoxProvider implements OnDestroy {
     const [me, partner] = this.people();
     this.detachListener?.();
     this.detachListener = onValue(child(node, `${me}/${partner}`), (snapshot) => {
-      this.conversation.set(childrenOf(snapshot).map((entry) => entry.val() as ChatMessage));
+      this.conversation.set(inServerOrder(childrenOf(snapshot).map((entry) => entry.val() as ChatMessage)));
       this.events.publish(NEW_MESSAGE_TOPIC);
     });
   }
@@ -155,4 +155,14 @@ export class ChatBoxProvider implements OnDestroy {
     if (this.event_id === undefined) throw new NoChatPartnerError('chat event');
     return ref(this.db, `/event_${eventSegment(this.event_id)}_chatboxmessages`);
   }
+}
+
+/**
+ * Messages by the server's time stamp, ties in key order. Each copy's keys are made on the writer's
+ * phone, so two phones whose clocks differ by a few milliseconds would otherwise interleave a quick
+ * exchange out of order in one of the two threads.
+ */
+export function inServerOrder(messages: ChatMessage[]): ChatMessage[] {
+  const at = (m: ChatMessage) => (typeof m.timestamp === 'number' ? m.timestamp : Number.POSITIVE_INFINITY);
+  return messages.map((m, i) => ({ m, i })).sort((a, b) => at(a.m) - at(b.m) || a.i - b.i).map(({ m }) => m);
 }
