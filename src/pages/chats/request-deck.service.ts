@@ -43,7 +43,7 @@ export class RequestDeck {
     this.view.lists.myfriends.set(rows);
     this.view.lists.filteredusers.set([...rows]);
     if (rows.length) {
-      for (const row of rows) this.pictures.preload(row.photoURL ?? '');
+      for (const row of rows) void this.pictures.preload(row.photoURL ?? '');
       this.view.patch({ friends: true });
     } else if (emptyClears) {
       this.view.patch({ friends: false });
