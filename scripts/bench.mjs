@@ -317,6 +317,89 @@ async function posterTimes(appDir) {
   return spread(times);
 }
 
+/** The 95th percentile and the slowest of a list of frame times, with their count. */
+function frameSpread(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  // Frames that took longer than one and a half of the display's 16.7 ms interval: one was skipped.
+  const late = sorted.filter((t) => t > 25).length;
+  return { p95: at(0.95), median: at(0.5), max: sorted[sorted.length - 1], frames: sorted.length, late };
+}
+
+// The seeded host of the premium switches (local/backend/seed-premium.mjs).
+const PREMIUM_HOST = (await import('../local/backend/seed-premium.mjs')).premiumPeople[1];
+
+/**
+ * A host's premium switches scrolled (a wheel gesture of the browser's input pipeline) so that the expandable header closes from 105 px
+ * to 0 and opens again: the time between frames while it moves, at a 4x CPU throttle, on the
+ * optimised local build (the screen is reached through the router).
+ */
+async function premiumHeaderFrames(appDir) {
+  const { startStack } = await import('../local/stack.mjs');
+  const { chromium } = await import('@playwright/test');
+  const stack = await startStack({ free: true, appDir, quiet: true });
+  const base = `http://127.0.0.1:${stack.ports.backend}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const strings = { mode: 'host', firstEvent: '0', update_host_super: 'null', update_zuvo_super: 'null' };
+  const frames = [];
+  const heights = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, throttle } = await phonePage(browser);
+      await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+      await page.goto(`${base}/local-settings.js`);
+      await page.evaluate(writeDeviceStores, { strings, userData: { userData: PREMIUM_HOST } });
+      await page.goto(`${base}/`);
+      await page.waitForURL(/\/tabs\/home$/);
+      await page.evaluate(() => {
+        history.pushState({}, '', '/tabs/home/super-zuvo');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      await page.locator('app-super-zuvo ion-toggle').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      const cdp = await context.newCDPSession(page);
+      await throttle();
+      await page.evaluate(() => {
+        const w = window;
+        w.__frames = [];
+        w.__least = Infinity;
+        w.__most = 0;
+        let last = performance.now();
+        const header = document.querySelector('app-super-zuvo expandable-header');
+        const tick = (now) => {
+          w.__frames.push(now - last);
+          last = now;
+          const h = header.getBoundingClientRect().height;
+          w.__least = Math.min(w.__least, h);
+          w.__most = Math.max(w.__most, h);
+          if (!w.__stop) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => ((last = now), requestAnimationFrame(tick)));
+      });
+      const gesture = (yDistance) =>
+        cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance, speed: 400, gestureSourceType: 'mouse', repeatCount: 1 });
+      await gesture(-200);
+      await page.waitForTimeout(200);
+      await gesture(400);
+      await page.waitForTimeout(200);
+      const run = await page.evaluate(() => {
+        window.__stop = true;
+        return { frames: window.__frames.slice(1), least: window.__least, most: window.__most };
+      });
+      frames.push(...run.frames);
+      heights.push([Math.round(run.least), Math.round(run.most)]);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  return { ...frameSpread(frames), heights };
+}
+
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
 run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
 // The reference: one page with one button, built by the same builder (its own workspace).
@@ -338,6 +421,7 @@ const [times, referenceTimes] = await firstScreenTimes([
 const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
 const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
 const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
+const premiumFrames = await premiumHeaderFrames('dist/bench-local/browser');
 const posterRuns = await posterTimes('dist/bench-local-dev/browser');
 
 const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
@@ -358,6 +442,12 @@ const rows = [
   [`poster, crop confirm to upload, 4000x3000, 4x CPU, unoptimised build (median of ${POSTER_RUNS})`, runs(posterRuns), '-', '-'],
   [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
   ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
+  [
+    `premium switches scrolled, header 105 px to 0 and back, 4x CPU (${RUNS} runs; goal p95 <= 16.7 ms)`,
+    `frame p95 ${premiumFrames.p95.toFixed(1)} ms (median ${premiumFrames.median.toFixed(1)}, max ${premiumFrames.max.toFixed(1)}, ${premiumFrames.late} of ${premiumFrames.frames} frames over 25 ms; header ${premiumFrames.heights.map(([a, b]) => `${a}-${b}`).join(', ')} px)`,
+    '-',
+    '-',
+  ],
   [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
   ['chat: 1,000 messages at once painted, 4x CPU throttle', `${chat.paintMs} ms; one more message: ${chat.added} bubble added, ${chat.removed} removed`, '-', '-'],
 ];

@@ -2,7 +2,9 @@
 // Pictures are empty until uploads fill them.
 export { chatLog, chatPeople } from './seed-chats.mjs';
 import { addHomeSeed } from './seed-home.mjs';
+import { addCardsSeed } from './seed-cards.mjs';
 export { groupPeople } from './seed-groups.mjs';
+import { hostingEvents, hostingPeople } from './seed-hosting.mjs';
 
 const noImages = (prefix) =>
   Object.fromEntries(['', '_1', '_2', '_3', '_4', '_5'].map((n) => [`${prefix}_IMAGES${n}`, '']));
@@ -201,8 +203,12 @@ export const events = [
     CE_SHARE_LOCATION: 0,
   }),
 ];
+(await import('./seed-premium.mjs')).addPremiumSeed(people, events);
 
 (await import('./seed-events.mjs')).seedHostEvents(people, events);
 export { feedback } from './seed-sharing.mjs';
 
 addHomeSeed(people, events);
+people.push(...hostingPeople);
+events.push(...hostingEvents);
+addCardsSeed(events);

@@ -117,7 +117,7 @@ export class ScrollingHeaderDirective implements AfterViewInit, OnDestroy {
 }
 
 /** The `ion-content` element: given, or the host of its scrolling element's shadow root. */
-function contentElementOf(content: ScrollingContent, scrollElement: HTMLElement): HTMLElement | null {
+export function contentElementOf(content: ScrollingContent, scrollElement: HTMLElement): HTMLElement | null {
   if (content instanceof HTMLElement) return content;
   const root = scrollElement.getRootNode();
   if (root instanceof ShadowRoot) return root.host as HTMLElement;

@@ -36,6 +36,12 @@ import { LocalFacebookLogin } from './facebook/local-facebook';
 import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { LocalInAppBrowser } from './in-app-browser/local-in-app-browser';
+import { CapacitorSystemDialog } from './system-dialog/capacitor-system-dialog';
+import { LocalSystemDialog } from './system-dialog/local-system-dialog';
+import { SYSTEM_DIALOG } from './system-dialog/system-dialog';
+import { CapacitorVendorMap } from './vendor-map/capacitor-vendor-map';
+import { LocalVendorMap } from './vendor-map/local-vendor-map';
+import { VENDOR_MAP } from './vendor-map/vendor-map';
 import { CapacitorSocialSharing } from './social-sharing/capacitor-social-sharing';
 import { LocalSocialSharing } from './social-sharing/local-social-sharing';
 import { SOCIAL_SHARING } from './social-sharing/social-sharing';
@@ -60,6 +66,8 @@ const ADAPTERS: PlatformAdapter[] = [
   { token: PHOTO_PICKER, device: () => new CapacitorPhotoPicker(), local: () => new LocalPhotoPicker() },
   { token: DEVICE_INFO, device: () => new CapacitorDeviceInfo(), local: () => new LocalDeviceInfo() },
   { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
+  { token: SYSTEM_DIALOG, device: () => new CapacitorSystemDialog(), local: () => new LocalSystemDialog() },
+  { token: VENDOR_MAP, device: () => new CapacitorVendorMap(), local: () => new LocalVendorMap() },
   { token: SOCIAL_SHARING, device: () => new CapacitorSocialSharing(), local: () => new LocalSocialSharing() },
 ];
 

@@ -15,7 +15,11 @@ import {
   updateVersion,
 } from './home-session.mjs';
 import { getFeedback, submitFeedback } from './feedback.mjs';
+import { submitEventHosting, updateHostSettings } from './hosting.mjs';
+import { getEvents } from './host-events.mjs';
+import { getZuvoUsersForHosts, hostSwipesCollected } from './host-deck.mjs';
 import { made_it, updateImage } from './profile.mjs';
+import { updateVedozAduvDb, updateZorizAdizDb } from './premium.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
@@ -48,7 +52,15 @@ export const endpoints = {
   socialSharing,
   submitFeedback,
   getFeedback,
+  getEvents,
+  getZuvoUsersForHosts,
+  hostSwipesCollected,
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,
+  getEvents,
+  updateHostSettings,
+  submitEventHosting,
+  updateVedozAduvDb,
+  updateZorizAdizDb,
 };

@@ -16,7 +16,14 @@ import { createPhotoPickerMock } from '../../platform/photo-picker/photo-picker.
 import { POSITION } from '../../platform/position/position';
 import { createPositionMock } from '../../platform/position/position.mock';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
+import { createInAppBrowserMock } from '../../platform/in-app-browser/in-app-browser.mock';
+import { STORE_PAGE } from '../../platform/store/store-page';
+import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
+import { createSystemDialogMock } from '../../platform/system-dialog/system-dialog.mock';
+import { VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
+import { createVendorMapMock } from '../../platform/vendor-map/vendor-map.mock';
+import { createScreenFakes, createStorePageMock, provideIonicForTests } from '../../testing';
 import { EditAndSettingsPage, GENDER_RESET_REASON } from './edit-and-settings.page';
 import { settingsRecordOf } from './settings-records';
 import { RECORD } from './settings.fixture';
@@ -40,6 +47,10 @@ describe('EditAndSettingsPage', () => {
   const toasts = () => fakes.toasts.messages();
   const auth = { signOut: vi.fn(async () => void events.push('firebase signed out')) };
   const facebook = createFacebookLoginMock();
+  let storePage: ReturnType<typeof createStorePageMock>;
+  let browser: ReturnType<typeof createInAppBrowserMock>;
+  let vendorMap: ReturnType<typeof createVendorMapMock>;
+  let systemDialog: ReturnType<typeof createSystemDialogMock>;
 
   /** Logs `label` into `events` at each call, then does what the fake does. */
   function logged<A extends unknown[], R>(fn: Mock<(...args: A) => R>, label: (...args: A) => string): void {
@@ -67,6 +78,10 @@ describe('EditAndSettingsPage', () => {
       overlay.dismiss = async () => (events.push('overlay down'), dismiss());
       return overlay;
     });
+    storePage = createStorePageMock();
+    browser = createInAppBrowserMock();
+    vendorMap = createVendorMapMock();
+    systemDialog = createSystemDialogMock();
     db = new MemoryDatabaseDriver();
     db.items.set('userData', JSON.stringify({ userData: { ...RECORD, token: 'stored-token' } }));
     localStorage.setItem('update_zuvo_settings', 'null');
@@ -85,6 +100,10 @@ describe('EditAndSettingsPage', () => {
         { provide: DEVICE_DATABASE_DRIVER, useValue: db },
         { provide: FIREBASE_CLIENT, useValue: { auth } },
         { provide: FACEBOOK_LOGIN, useValue: facebook },
+        { provide: STORE_PAGE, useValue: storePage },
+        { provide: IN_APP_BROWSER, useValue: browser },
+        { provide: VENDOR_MAP, useValue: vendorMap },
+        { provide: SYSTEM_DIALOG, useValue: systemDialog },
         // The edit view's picture pipeline.
         { provide: DEVICE_INFO, useValue: createDeviceInfoMock() },
         { provide: PHOTO_PICKER, useValue: createPhotoPickerMock() },
@@ -113,13 +132,19 @@ describe('EditAndSettingsPage', () => {
   };
 
   /** Opens the screen as the profile tab would, and enters it. */
-  async function open(page: 'settings' | 'edit', fields: Record<string, unknown> = {}): Promise<EditAndSettingsPage> {
+  /** Opens the screen as the profile tab would, and enters it; a host's first page of events answers empty unless `ownEvents`. */
+  async function open(page: 'settings' | 'edit', fields: Record<string, unknown> = {}, ownEvents = false): Promise<EditAndSettingsPage> {
     nav.setParams({ ...RECORD, ...fields, page });
     fixture = TestBed.createComponent(EditAndSettingsPage);
     const screen = fixture.componentInstance;
     screen.ionViewWillEnter();
     fixture.detectChanges();
     await fixture.whenStable();
+    if (!ownEvents) {
+      await flush();
+      for (const req of http.match(API + 'getEvents')) req.flush('{}');
+      await flush();
+    }
     return screen;
   }
 
@@ -642,6 +667,212 @@ describe('EditAndSettingsPage', () => {
       await screen.deleting('', 2);
       expect(loading.create).not.toHaveBeenCalled();
       expect(pendingRequests()).toEqual([]);
+    });
+  });
+
+  describe('premium button, map view and links', () => {
+    const FULL = {
+      ...RECORD,
+      C_MODE: 'zuvo',
+      C_USER_NAME: 'Lerato',
+      C_SOS: '+27 82 555 0150',
+      C_SOS_TYPE: '',
+      C_SOS_MESSAGE: 'Help',
+      C_CURRENT_LATITUDE: -33.9,
+      C_CURRENT_LONGITUDE: 18.4,
+      C_FEEDBACK_REPORTS: 2,
+    };
+    const STORED = {
+      C_ID: '1050', token: 'stored-token', C_MODE: 'partygoer', C_SEND_INSTANT_MESSAGES: 1, C_VIEW_LAST_SWIPE: 0, C_FIND_EVERYONE: 1,
+      C_HOST_UNLIMITED_INVITES: 0, C_HOST_PRIME_TIME: 1, C_HOST_BEST_HOST: 0, C_HOST_INVITE_ONLY: 1, C_HOST_PLAN_AHEAD: 0,
+      C_HOST_SPECIAL_REQUEST: 1, C_HOST_GO_BACK: 0,
+    };
+    const row = (text: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('button, ion-button')].find((b) => b.textContent?.trim() === text)!;
+
+    it.each([
+      ['zuvo', 'Get Vedozaduv'],
+      ['partygoer', 'Get Vedozaduv'],
+      ['host', 'Get Zorizadiz'],
+    ])('%s: the premium button pushes the switches with the stored record, not the given one', async (mode, label) => {
+      db.items.set('userData', JSON.stringify({ userData: STORED }));
+      await open('settings', { ...FULL, C_MODE: mode });
+      await render();
+      row(label).click();
+      await flush();
+      expect(stored('mode')).toBe('partygoer');
+      expect(nav.pushes).toEqual([
+        {
+          name: 'VedozAduvPage',
+          params: {
+            mode: 'partygoer', user_id: '1050', token: 'stored-token', partyLetThemKnow: 1, partyViewLast: 0, partyLoop: 1, hostInvite: 0,
+            hostPrimeSlot: 1, hostBeTheBest: 0, hostPartyAlert: 1, hostPlanAhead: 0, hostSendInvite: 1, hostGetAnother: 0,
+          },
+        },
+      ]);
+    });
+
+    it('the premium button opens nothing without a stored C_ID', async () => {
+      await open('settings', FULL);
+      db.items.set('userData', JSON.stringify({ userData: { token: 'x', C_MODE: 'host' } }));
+      await screenOf().specials();
+      expect(nav.pushes).toEqual([]);
+    });
+    const screenOf = () => fixture.componentInstance;
+
+    it('the link rows open their screens with the given record', async () => {
+      await open('settings', FULL);
+      await render();
+      row('Share Zuvo with your friends').click();
+      await flush();
+      expect(stored('shared_message')).toBe('Wad up. Be part of my clique using the link below.');
+      row('Update your SOS details').click();
+      row('Let us know your thoughts').click();
+      row("Let's host an event together").click();
+      row('Give Zuvo a rating').click();
+      row('Terms of Service').click();
+      row('Privacy Policy').click();
+      await flush();
+      expect(nav.modals).toEqual([
+        { name: 'SharePage', params: { user_id: '901', token: 'tok-901', name: 'Lerato', sharing: "Let your friends in on what's going on around them" }, cssClass: 'inset-change-mode' },
+        {
+          name: 'SosPage',
+          params: { user_id: '901', token: 'tok-901', name: 'Lerato', cell: '+27 82 555 0150', type: 'call', message: 'Help', latitude: -33.9, longitude: 18.4 },
+          cssClass: 'inset-change-mode',
+        },
+      ]);
+      expect(nav.pushes).toEqual([
+        { name: 'FeedbackPage', params: { token: 'tok-901', user_id: '901', num_of_feedbacks: 2 } },
+        { name: 'HostEventingPage', params: { token: 'tok-901', user_id: '901', num_of_feedbacks: 2 } },
+      ]);
+      expect(storePage.opened).toEqual([environment.store]);
+      expect(browser.open.mock.calls.map((c) => c[0])).toEqual([`${environment.webHost}/terms/index.php`, `${environment.webHost}/privacy/index.php`]);
+    });
+
+    it('SOS keeps a chosen type', async () => {
+      await open('settings', { ...FULL, C_SOS_TYPE: 'sms' });
+      await screenOf().sos();
+      expect(nav.modals[0].params['type']).toBe('sms');
+    });
+
+    it.each([
+      ['missing', false, "The phone maker's map service is not available on this phone.", []],
+      ['present', true, 'Map shown', [[{ lat: '-33.9', lng: '18.4', title: 'My last seen' }]]],
+    ] as const)('map view with the service %s', async (_name, available, text, shownMarkers) => {
+      vendorMap.setAvailable(available, 'Map shown');
+      await open('settings', FULL);
+      await render();
+      row('Map view').click();
+      await flush();
+      expect(loading.overlays.map((o) => o.message)).toEqual(['Check HMS ...']);
+      expect(loading.showing()).toEqual([]);
+      expect(vendorMap.shown).toEqual(shownMarkers);
+      expect(systemDialog.shown).toEqual([text]);
+    });
+
+    it('a record without a position gives the marker empty texts', async () => {
+      await open('settings', RECORD);
+      expect(screenOf().markersJson).toEqual([{ lat: '', lng: '', title: 'My last seen' }]);
+    });
+
+    it.each(['partygoer', 'host'])('%s: the floating button opens share and SOS', async (mode) => {
+      await open('settings', { ...FULL, C_MODE: mode });
+      await render();
+      const fab = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-fab-list ion-fab-button');
+      expect([...fab].map((b) => b.className.match(/fab-(share|sos)/)?.[1])).toEqual(mode === 'host' ? ['sos', 'share'] : ['share', 'sos']);
+      for (const b of fab) (b as HTMLElement).click();
+      await flush();
+      expect(nav.modals.map((m) => m.name).sort()).toEqual(['SharePage', 'SosPage']);
+    });
+  });
+
+  describe("the host's coming events", () => {
+    const event = (id: number, stamp: number, name = `Event ${id}`) => ({
+      CE_ID: String(id),
+      CE_NAME: name,
+      CE_START_DATE: 'Sat Jul 04 2026 18:00:00 GMT+0200 (SAST)',
+      CE_END_DATE: 'Sun Jul 05 2026 01:00',
+      CE_LOCATION: 'Florida Road, Durban',
+      CE_TIMESTAMP: stamp,
+    });
+    const el = () => fixture.nativeElement as HTMLElement;
+    const cards = () =>
+      [...el().querySelectorAll('.event-card')].map((c) => [...c.querySelectorAll('.event-name, .event-start, .event-end, .event-location')].map((p) => p.textContent).join(' | '));
+
+    async function openHost(): Promise<EditAndSettingsPage> {
+      const screen = await open('settings', { C_MODE: 'host' }, true);
+      await flush();
+      return screen;
+    }
+
+    it('lists the first page, appends the next, and ends with its text; a card opens its settings', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const screen = await openHost();
+      const first = http.expectOne(API + 'getEvents');
+      expect(JSON.parse(first.request.body as string)).toMatchObject({ user_id: '901', token: 'tok-901', latestStamp: '', all: 'latest' });
+      first.flush(JSON.stringify({ reportData: [event(1, 30, '<b>Sunset</b><script>alert(1)</script>'), event(2, 20)] }));
+      await flush();
+      await render();
+      expect(cards()).toEqual([
+        'Sunset | Start • Sat Jul 04 2026 18:00:00 | End • Sun Jul 05 2026 01:00 | Florida Road, Durban',
+        'Event 2 | Start • Sat Jul 04 2026 18:00:00 | End • Sun Jul 05 2026 01:00 | Florida Road, Durban',
+      ]);
+      expect(el().querySelector('.event-name b')?.textContent).toBe('Sunset');
+      expect(el().querySelector('.event-name script')).toBeNull();
+      expect(el().querySelector('.list-more')?.textContent).toBe('Scroll down to load more events');
+
+      const loader = { complete: vi.fn() };
+      const next = screen.doInfiniteEvents({ target: loader } as unknown as Event);
+      await flush();
+      const second = http.expectOne(API + 'getEvents');
+      expect(JSON.parse(second.request.body as string).latestStamp).toBe(20);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loader.complete).toHaveBeenCalledTimes(1);
+      second.flush(JSON.stringify({ reportData: [event(3, 10)] }));
+      await next;
+      await render();
+      expect(cards()).toHaveLength(3);
+
+      const last = screen.doInfiniteEvents({ target: loader } as unknown as Event);
+      await flush();
+      http.expectOne(API + 'getEvents').flush('{}');
+      await last;
+      await render();
+      expect(el().querySelector('.list-end')?.textContent).toBe('There were no upcoming events found');
+      expect(el().querySelector('ion-infinite-scroll')).toBeNull();
+      expect(cards()).toHaveLength(3);
+
+      (el().querySelector('.event-card') as HTMLElement).click();
+      expect(nav.pushes[0]).toEqual({ name: 'EventSettingsPage', params: { event: expect.objectContaining({ CE_ID: '1' }), C_ID: '901', token: 'tok-901' } });
+    });
+
+    it('a host without events sees the end text; a failed next page says so and keeps the cards', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const screen = await openHost();
+      http.expectOne(API + 'getEvents').flush(JSON.stringify({ reportData: [event(1, 30)] }));
+      await flush();
+      const next = screen.doInfiniteEvents({ target: { complete: vi.fn() } } as unknown as Event);
+      await flush();
+      http.expectOne(API + 'getEvents').flush('down', { status: 502, statusText: 'Bad Gateway' });
+      await next;
+      await render();
+      expect(toasts()).toEqual(["Couldn't retrieve any data. Please check your internet connection."]);
+      expect(cards()).toHaveLength(1);
+      // Loaded afresh at the next entry: a failed first page changes nothing and says nothing.
+      screen.ionViewWillEnter();
+      await flush();
+      http.expectOne(API + 'getEvents').flush('down', { status: 502, statusText: 'Bad Gateway' });
+      await flush();
+      await render();
+      expect(cards()).toHaveLength(1);
+      expect(toasts()).toHaveLength(1);
+      screen.ionViewWillEnter();
+      await flush();
+      http.expectOne(API + 'getEvents').flush('{"reportData":[]}');
+      await flush();
+      await render();
+      expect(cards()).toEqual([]);
+      expect(el().querySelector('.list-end')?.textContent).toBe('There were no upcoming events found');
+      expect(loading.showing()).toEqual([]);
     });
   });
 

@@ -18,14 +18,22 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonFab, IonFabButton, IonFabList, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import { create, locate, send, list } from 'ionicons/icons';
+import { add, create, locate, send, list, settings as settingsIcon, share as shareIcon, warning } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScrollingHeaderDirective } from '../../directives/scrolling-header.directive';
 import { clockSeconds, readAnswer, recomputeTimeSpent } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
+import { EventLists } from '../../providers/events/event-pager';
+import { EventRecord } from '../../providers/events/event-record';
+import { shownDateText } from '../../providers/events/date-text';
+import { MakerPages } from '../../providers/maker-pages/maker-pages.service';
+import { RatePromptService } from '../../providers/rate-prompt/rate-prompt.service';
+import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
+import { MapMarker, VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
@@ -61,6 +69,10 @@ export const DELETING_TIMEOUT_MS = 5000;
 export const NOT_VERIFIED_ICON = 'assets/imgs/not_verified.png';
 export const VERIFIED_ICON = 'assets/imgs/verified.png';
 export const OFFLINE_PREFIX = 'Please check whether you have internet access ';
+export const SHARE_MESSAGE = 'Wad up. Be part of my clique using the link below.';
+export const SHARE_HEADLINE = "Let your friends in on what's going on around them";
+export const NO_EVENTS_TEXT = "Couldn't retrieve any data. Please check your internet connection.";
+export const MAP_CHECK_TEXT = 'Check HMS ...';
 export const GENDER_RESET_REASON = 'User changed their gender more than 3 times';
 
 /** The reasons of the sheet "Reason": the label shown and the text sent. */
@@ -131,6 +143,14 @@ function failureText(err: unknown): string {
     IonRadio,
     IonRange,
     IonToggle,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     ScrollingHeaderDirective,
     NgTemplateOutlet,
     PictureGridComponent,
@@ -153,6 +173,13 @@ export class EditAndSettingsPage {
   private readonly sheets = inject(ActionSheetController);
   private readonly exit = inject(AccountExit);
   private readonly saves = inject(RecordSaves);
+  private readonly makerPages = inject(MakerPages);
+  private readonly ratePrompt = inject(RatePromptService);
+  private readonly vendorMap = inject(VENDOR_MAP);
+  private readonly systemDialog = inject(SYSTEM_DIALOG);
+  /** The host's coming events. */
+  readonly events = inject(EventLists).pager('latest', () => this.sendNotification(NO_EVENTS_TEXT));
+  protected readonly shownDateText = shownDateText;
 
   protected readonly notVerifiedIcon = NOT_VERIFIED_ICON;
   protected readonly verifiedIcon = VERIFIED_ICON;
@@ -209,7 +236,7 @@ export class EditAndSettingsPage {
   instant_toggle_count = 0;
 
   constructor() {
-    addIcons({ create, send, locate, list });
+    addIcons({ create, send, locate, list, add, settings: settingsIcon, share: shareIcon, warning });
     this.pipeline.attach(
       {
         screen: 'EditAndSettingsPage',
@@ -246,6 +273,7 @@ export class EditAndSettingsPage {
     void this.loading.close(this.params.loading);
     void this.checkStoredRecord();
     this.readPendingCopies();
+    if (this.mode() === 'host' && this.page() === 'settings') void this.getEvents();
     if (!this.isPersonMode()) return;
     if (this.page() === 'settings') {
       if (this.updateZuvoSettingsDb) {
@@ -411,6 +439,118 @@ export class EditAndSettingsPage {
   private saveSettings(): Promise<void> {
     this.zuvoData = withFlags(this.zuvoData, this.flags());
     return this.saves.saveSettings(this.zuvoData);
+  }
+
+  // ---- Links of the settings view ------------------------------------------------------------
+
+  /** "Get Vedozaduv" / "Get Zorizadiz": the switches, opened with the stored record's values. */
+  async specials(): Promise<void> {
+    const stored = await this.records.read().catch(() => null);
+    if (!stored) return;
+    this.store.setItem('mode', String(stored.C_MODE ?? ''));
+    await this.nav.push('VedozAduvPage', {
+      mode: stored.C_MODE,
+      user_id: stored.C_ID,
+      token: stored.token,
+      partyLetThemKnow: stored.C_SEND_INSTANT_MESSAGES,
+      partyViewLast: stored.C_VIEW_LAST_SWIPE,
+      partyLoop: stored.C_FIND_EVERYONE,
+      hostInvite: stored.C_HOST_UNLIMITED_INVITES,
+      hostPrimeSlot: stored.C_HOST_PRIME_TIME,
+      hostBeTheBest: stored.C_HOST_BEST_HOST,
+      hostPartyAlert: stored.C_HOST_INVITE_ONLY,
+      hostPlanAhead: stored.C_HOST_PLAN_AHEAD,
+      hostSendInvite: stored.C_HOST_SPECIAL_REQUEST,
+      hostGetAnother: stored.C_HOST_GO_BACK,
+    });
+  }
+
+  /** The one marker of the map view: the position the screen was given, as texts. */
+  get markersJson(): MapMarker[] {
+    const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+    return [{ lat: text(this.params.C_CURRENT_LATITUDE), lng: text(this.params.C_CURRENT_LONGITUDE), title: 'My last seen' }];
+  }
+
+  /** "Map view": the phone maker's map service, its text in the system message box. */
+  async view_map(): Promise<void> {
+    const overlay = await this.loading.create(MAP_CHECK_TEXT);
+    let text: string;
+    try {
+      const availability = await this.vendorMap.isAvailable();
+      await dismissOverlay(overlay);
+      text = availability.ok ? (await this.vendorMap.showMarkers(this.markersJson)).text : availability.text;
+    } catch (err) {
+      await dismissOverlay(overlay);
+      text = failureText(err);
+    }
+    await this.systemDialog.alert(text);
+  }
+
+  async share(): Promise<void> {
+    this.store.setItem('shared_message', SHARE_MESSAGE);
+    await this.nav.presentModal(
+      'SharePage',
+      { user_id: this.params.C_ID, token: this.params.token, name: this.params.C_USER_NAME, sharing: SHARE_HEADLINE },
+      'inset-change-mode',
+    );
+  }
+
+  async sos(): Promise<void> {
+    const type = this.params.C_SOS_TYPE;
+    await this.nav.presentModal(
+      'SosPage',
+      {
+        user_id: this.params.C_ID,
+        token: this.params.token,
+        name: this.params.C_USER_NAME,
+        cell: this.params.C_SOS,
+        type: type === undefined || type === null || type === '' ? 'call' : type,
+        message: this.params.C_SOS_MESSAGE,
+        latitude: this.params.C_CURRENT_LATITUDE,
+        longitude: this.params.C_CURRENT_LONGITUDE,
+      },
+      'inset-change-mode',
+    );
+  }
+
+  rate(): Promise<void> {
+    return this.ratePrompt.openStorePage();
+  }
+
+  sendFeedback(): Promise<boolean> {
+    return this.nav.push('FeedbackPage', this.feedbackParams());
+  }
+
+  hostEventing(): Promise<boolean> {
+    return this.nav.push('HostEventingPage', this.feedbackParams());
+  }
+
+  terms(): Promise<boolean> {
+    return this.makerPages.terms();
+  }
+
+  policy(): Promise<boolean> {
+    return this.makerPages.policy();
+  }
+
+  private feedbackParams(): Record<string, unknown> {
+    return { token: this.params.token, user_id: this.params.C_ID, num_of_feedbacks: this.params.C_FEEDBACK_REPORTS };
+  }
+
+  // ---- The host's events ---------------------------------------------------------------------
+
+  /** The first page of the host's coming events, at every entry. */
+  getEvents(): Promise<void> {
+    return this.events.first({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '' });
+  }
+
+  /** The next page, when the loader at the end of the list is reached. */
+  doInfiniteEvents(event: Event): Promise<void> {
+    return this.events.next(event.target as HTMLIonInfiniteScrollElement | null);
+  }
+
+  settings(event: EventRecord): Promise<boolean> {
+    return this.nav.push('EventSettingsPage', { event, C_ID: this.params.C_ID, token: this.params.token });
   }
 
   // ---- Edit view -----------------------------------------------------------------------------

@@ -54,12 +54,17 @@ export class RatePromptService {
           text: options.rateButtonLabel,
           handler: () => {
             this.finish();
-            void this.storePage.open(environment.store);
+            void this.openStorePage();
           },
         },
       ],
     });
     await alert.present();
+  }
+
+  /** Opens the app's own page in the phone's app store, with the app's store ids. */
+  openStorePage(): Promise<void> {
+    return this.storePage.open(environment.store);
   }
 
   private finish(): void {
