@@ -101,6 +101,49 @@ async function swipeCard(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags the top card sideways by `dx` pixels with a finger (touch events) and lifts it. */
+async function touchSwipeCard(page: Page, dx: number): Promise<void> {
+  const card = page.locator('app-home article.card');
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, px: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', x + Math.round((dx * i) / 6));
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}
+
+/** The picture behind the deck (the next card's main one), once it is drawn from the picture cache. */
+async function backgroundPicture(page: Page): Promise<string> {
+  const background = page.locator('app-home img.deck-background');
+  await expect(background).toHaveAttribute('src', /^blob:/);
+  return (await background.getAttribute('src'))!;
+}
+
+/**
+ * The top card's first picture in the first frame that shows the card at `position`: its
+ * address, whether it is drawn by then, and how many frames after the call that was.
+ */
+const topPictureAt = (page: Page, position: number) =>
+  page.evaluate(
+    (position) =>
+      new Promise<{ src: string; drawn: boolean; frames: number }>((resolve) => {
+        let frames = 0;
+        const look = () => {
+          frames += 1;
+          const card = document.querySelector('app-home article.card');
+          const img = card?.querySelector<HTMLImageElement>('app-picture-carousel img');
+          if (card?.getAttribute('data-position') !== String(position) && frames < 120) return void requestAnimationFrame(look);
+          resolve({ src: img?.getAttribute('src') ?? '', drawn: !!img && img.complete && img.naturalWidth > 0, frames });
+        };
+        requestAnimationFrame(look);
+      }),
+    position,
+  );
+
 /** The top card's position in its page. */
 const cardPosition = (page: Page) => page.locator('app-home article.card').getAttribute('data-position');
 
@@ -153,6 +196,32 @@ test.describe('home deck', () => {
     expect(await cardPosition(page)).toBe('1');
     expect(await page.locator('app-home article.card h2').textContent()).not.toBe(first);
     expect((await readDevice(page)).strings['friendRequestsCollected']).toBe('null');
+  });
+
+  test('a card dragged past 150 px, with the mouse or a finger, gives way to the next card, its picture already drawn', async ({ page }) => {
+    await atTheDeck(page);
+    const next = await backgroundPicture(page);
+    await swipeCard(page, 170);
+    expect(await topPictureAt(page, 2)).toMatchObject({ src: next, drawn: true });
+
+    const third = await backgroundPicture(page);
+    await touchSwipeCard(page, -170);
+    expect(await topPictureAt(page, 3)).toMatchObject({ src: third, drawn: true });
+  });
+
+  test('a drag of exactly 150 px brings the card back and records nothing', async ({ page }) => {
+    await atTheDeck(page);
+    const name = await page.locator('app-home article.card h2').textContent();
+    await swipeCard(page, 150);
+    await touchSwipeCard(page, -150);
+    await page.waitForTimeout(400);
+    expect(await cardPosition(page)).toBe('1');
+    expect(await page.locator('app-home article.card h2').textContent()).toBe(name);
+    const stored = JSON.parse((await readDevice(page)).strings['friendDataCollected'] ?? 'null');
+    expect(stored?.dataCollected ?? []).toEqual([]);
+    // The card is back in its place, the whole of it on the screen.
+    const box = (await page.locator('app-home article.card').boundingBox())!;
+    expect(Math.round(box.x)).toBe(16);
   });
 
   test('leaving the tab after two swipes posts the two records', async ({ page }) => {

@@ -8,6 +8,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
+import { deckDragTimes } from './bench-deck.mjs';
 import { groupBoardTimes } from './bench-group-board.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 import { chatPaint } from './bench-chat.mjs';
@@ -425,6 +426,8 @@ const premiumFrames = await premiumHeaderFrames('dist/bench-local/browser');
 const posterRuns = await posterTimes('dist/bench-local-dev/browser');
 
 const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
+const deck = await deckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
+const ms = (t) => ({ median: Math.round(t.median * 10) / 10, min: Math.round(t.min * 10) / 10, max: Math.round(t.max * 10) / 10 });
 const chat = await chatPaint('dist/bench-local/browser', chromiumPath);
 
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
@@ -449,6 +452,8 @@ const rows = [
     '-',
   ],
   [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
+  [`card drag across, 95th percentile frame interval, 4x CPU (median of ${deck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(deck.p95))), '-', '-'],
+  [`card let go to the next card's picture painted, 4x CPU (median of ${deck.release.length}; goal <= 100 ms)`, runs(ms(spread(deck.release))), '-', '-'],
   ['chat: 1,000 messages at once painted, 4x CPU throttle', `${chat.paintMs} ms; one more message: ${chat.added} bubble added, ${chat.removed} removed`, '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));

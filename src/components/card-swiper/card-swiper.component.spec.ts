@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Swiper } from 'swiper/types';
 import { provideIonicForTests } from '../../testing';
 import { CardSwiperComponent } from './card-swiper.component';
+import { releaseDrag } from './card-swiper.testing';
 
 @Component({
   imports: [CardSwiperComponent],
@@ -13,14 +14,6 @@ import { CardSwiperComponent } from './card-swiper.component';
 class Deck {
   readonly cards = signal(['Lerato']);
   readonly travels: number[] = [];
-}
-
-/** Lets go of a drag of `travel` px the way Swiper's touch handling does. */
-function release(swiper: Swiper, travel: number, target: number): void {
-  swiper.emit('touchStart');
-  swiper.touches.diff = travel;
-  swiper.emit('touchEnd');
-  swiper.slideTo(target);
 }
 
 describe('CardSwiperComponent', () => {
@@ -37,10 +30,10 @@ describe('CardSwiperComponent', () => {
     const { fixture, swiper, deck } = await render();
     expect(swiper.activeIndex).toBe(1);
     expect(fixture.nativeElement.querySelector('.card-slide .name').textContent).toBe('Lerato');
-    release(swiper, 190, 0);
+    releaseDrag(swiper, 190, 0);
     // Let go beyond the threshold: back on the card's slide at once, for the next card.
     expect(swiper.activeIndex).toBe(1);
-    release(swiper, -150, 2);
+    releaseDrag(swiper, -150, 2);
     expect(deck.travels).toEqual([190, -150]);
     expect(swiper.activeIndex).toBe(1);
   });

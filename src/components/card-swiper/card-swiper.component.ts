@@ -80,6 +80,10 @@ export class CardSwiperComponent<T = unknown> implements AfterViewInit, OnDestro
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
   /** True between a touch's release and the transition that follows it. */
   private released = false;
+  /** Where the touch began, px. */
+  private startX = 0;
+  /** The travel of the latest released touch, px. */
+  private travel = 0;
 
   constructor() {
     registerSwiperElements();
@@ -98,7 +102,10 @@ export class CardSwiperComponent<T = unknown> implements AfterViewInit, OnDestro
       coverflowEffect: { slideShadows: false },
       speed: RETURN_SPEED_MS,
       on: {
-        touchStart: () => (this.released = false),
+        touchStart: (swiper) => {
+          this.released = false;
+          this.startX = swiper.touches.startX;
+        },
         touchEnd: (swiper) => this.onRelease(swiper),
         transitionStart: (swiper) => this.onTransitionStart(swiper),
       },
@@ -116,14 +123,17 @@ export class CardSwiperComponent<T = unknown> implements AfterViewInit, OnDestro
 
   private onRelease(swiper: Swiper): void {
     this.released = true;
+    // The whole travel since the touch began: Swiper's own `diff` leaves out the first move,
+    // which the nested picture carousel takes to decide its direction.
+    this.travel = swiper.touches.currentX - this.startX;
     // A card let go moves at once; one that comes back glides.
-    swiper.params.speed = Math.abs(swiper.touches.diff) > this.threshold() ? 0 : RETURN_SPEED_MS;
+    swiper.params.speed = Math.abs(this.travel) > this.threshold() ? 0 : RETURN_SPEED_MS;
   }
 
   private onTransitionStart(swiper: Swiper): void {
     if (!this.released) return;
     this.released = false;
-    const travel = swiper.touches.diff;
+    const travel = this.travel;
     swiper.params.speed = RETURN_SPEED_MS;
     this.swiped.emit(travel);
     // The card's slide is the only one that holds a card: whatever the gesture did, it ends there.

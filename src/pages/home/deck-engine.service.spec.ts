@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
 import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
+import { DeckViewService } from './deck-view.service';
 import { DeckEngineService } from './deck-engine.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
@@ -72,6 +73,7 @@ describe('DeckEngineService', () => {
         ...fakes.providers,
         HomeState,
         DeckEngineService,
+        DeckViewService,
         SwipeRecordsService,
         { provide: FirebaseRequestProvider, useValue: requests },
         { provide: ConnectivityServiceProvider, useValue: connectivity },

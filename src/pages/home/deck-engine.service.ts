@@ -4,14 +4,13 @@ import { NavigationService } from '../../app/navigation.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { ApiAnswer, clockSeconds, recomputeTimeSpent, reportRows } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { PICTURE_SLOTS, UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
+import { UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
-import { EVENT_POSTER_FIELDS } from '../../providers/events/event-record';
 import { FirebaseRequestProvider, SendResult, sent } from '../../providers/firebase-request/firebase-request.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
-import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { DeckFamily, familyOf } from './deck-families';
+import { DeckViewService, cardPictures } from './deck-view.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { NO_DATA_TEXT, HomeStartupService } from './home-startup.service';
@@ -27,18 +26,9 @@ export const PAGE_SIZE = 10;
 export const PAGE_TIMEOUT_MS = 5000;
 export const BATCH_TIMEOUT_MS = 8000;
 
-/** The steps of the swipe tutorial: title, text in mode partygoer, text in the other modes. */
-export const TUTORIAL: readonly (readonly [string, string, string])[] = [
-  ['Remember to', 'tap<br><br>on the glasses below <br><br>to learn more about a party.', 'tap<br><br>on the glasses below<br><br>to learn more about someone.'],
-  ['Swiping Right...', "lets the host know<br><br>you'd like to go to their event.", 'matches you with someone.'],
-  ['Swiping Left...', 'means you are not interested in the event.', 'means you are not interested.'],
-  ['Got it', "Let's do this.", "Let's do this."],
-];
-
 /** The pictures of a row in slot order, empty slots left out. */
 export function rowPictures(row: DeckRow): string[] {
-  const fields: readonly string[] = 'CE_ID' in row ? EVENT_POSTER_FIELDS : PICTURE_SLOTS;
-  return fields.map((f) => (row as unknown as Record<string, unknown>)[f]).filter((v): v is string => typeof v === 'string' && v !== '');
+  return cardPictures(row).filter((picture) => picture !== '');
 }
 
 /**
@@ -56,7 +46,6 @@ export class DeckEngineService {
   private readonly firebase = inject(FIREBASE_CLIENT);
   private readonly connectivity = inject(ConnectivityServiceProvider);
   private readonly imageCache = inject(RemoteImageCache);
-  private readonly alerts = inject(AlertService);
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavigationService);
   private readonly swipeRecords = inject(SwipeRecordsService);
@@ -65,9 +54,6 @@ export class DeckEngineService {
   private flushing: Promise<void> | null = null;
   /** True while the screen is left: a batch posted then loads no new page. */
   private away = false;
-  /** The tutorial step shown next. */
-  private numbers = 0;
-  private tutorialRunning = false;
 
   private get startup(): HomeStartupService {
     return this.injector.get(HomeStartupService);
@@ -77,6 +63,9 @@ export class DeckEngineService {
   }
   private get push(): HomePushService {
     return this.injector.get(HomePushService);
+  }
+  private get view(): DeckViewService {
+    return this.injector.get(DeckViewService);
   }
 
   /** The family of the deck's mode; null in mode host. */
@@ -148,7 +137,7 @@ export class DeckEngineService {
     if (this.readFilters(family, record)) {
       this.storeFilters(family);
       this.store.setItem(family.cursor, null);
-      s.backgroundPicture.set(null);
+      s.next_image.set('');
       return D && (!Array.isArray(R) || hasRecords(D)) ? this.flush(D, Q) : this.newPage(family);
     }
     if (!D && !Array.isArray(R) && !Q) return this.newPage(family);
@@ -177,7 +166,7 @@ export class DeckEngineService {
   private newPage(family: DeckFamily): Promise<void> {
     this.clearStoredDeck(family);
     this.emptyDeck();
-    this.state.backgroundPicture.set(null);
+    this.state.next_image.set('');
     return this.initUser();
   }
 
@@ -261,7 +250,7 @@ export class DeckEngineService {
       return;
     }
     const rows = reportRows(answer);
-    for (const row of rows) for (const picture of rowPictures(row)) this.imageCache.preload(picture);
+    for (const row of rows) for (const picture of rowPictures(row)) void this.imageCache.preload(picture);
     if (!rows.length) {
       this.showEmpty(family);
       return;
@@ -281,18 +270,11 @@ export class DeckEngineService {
     this.state.loadMoreProfiles.set(false);
   }
 
-  /** Puts the row at `position` (from 1) on top and restarts the per-card counters. */
+  /** Puts the row at `position` (from 1) on top, with the next row's picture behind it. */
   showCard(position: number): void {
-    const s = this.state;
-    const row = s.result()[position - 1];
-    if (!row) return;
-    s.next_card_count.set(position);
-    s.cards.set([row]);
-    s.pictures.set(rowPictures(row));
-    s.cards_loaded.set(true);
-    s.time_start = clockSeconds();
-    s.bio_counter = 0;
-    s.images_viewed_counter = 1;
+    if (!this.state.result()[position - 1]) return;
+    this.state.next_card_count.set(position);
+    this.view.addNewCards();
   }
 
   /** The card view: the top card was released after a horizontal drag of `distance` pixels. */
@@ -303,7 +285,7 @@ export class DeckEngineService {
     const family = this.family;
     if (!family || !s.cards_loaded()) return;
     if (s.firstSwipe() !== 0) {
-      await this.swiper_mo();
+      await this.view.swiper_mo();
       return;
     }
     const collector = (s.currentDataCollector ??= this.newCollector(family));
@@ -311,7 +293,8 @@ export class DeckEngineService {
     const position = s.next_card_count();
     const length = s.result().length;
     if (position >= length) {
-      s.backgroundPicture.set(null);
+      s.next_card = null;
+      s.next_image.set('');
       s.lastCard = position;
       s.result.set([]);
       s.cards.set([]);
@@ -319,26 +302,7 @@ export class DeckEngineService {
       await this.sendrequest(s.collectingRequestData, collector, 0);
       return;
     }
-    this.showCard(position + 1);
-    this.store.setItem(family.position, String(position + 1));
-  }
-
-  /** The swipe tutorial: all four steps run on one swipe; the card stays on top, unrecorded. */
-  async swiper_mo(): Promise<void> {
-    if (this.tutorialRunning) return;
-    this.tutorialRunning = true;
-    const party = this.state.mode() === 'partygoer';
-    try {
-      while (this.numbers < TUTORIAL.length) {
-        const [title, partyText, otherText] = TUTORIAL[this.numbers];
-        await this.alerts.presentAlertNext(title, party ? partyText : otherText);
-        this.numbers += 1;
-      }
-      this.state.firstSwipe.set(0);
-      this.store.setItem('first_swipe', '0');
-    } finally {
-      this.tutorialRunning = false;
-    }
+    this.view.nextCard();
   }
 
   /** The flush: a Firebase request per entry, then the batch once every one was written. */
@@ -419,7 +383,7 @@ export class DeckEngineService {
     this.store.setItem(family.cursor, null);
     this.clearStoredDeck(family);
     this.emptyDeck();
-    s.backgroundPicture.set(null);
+    s.next_image.set('');
     s.currentDataCollector = null;
     if (left === 0 && !this.away) {
       // After this flush has ended, so the entry step does not wait for itself.
@@ -434,7 +398,7 @@ export class DeckEngineService {
     const collector = s.currentDataCollector;
     const entries = s.collectingRequestData;
     this.emptyDeck();
-    s.backgroundPicture.set(null);
+    s.next_image.set('');
     if (this.family && collector && hasRecords(collector)) void this.sendrequest(entries, collector, 1);
     s.collectingRequestData = [];
   }
@@ -457,6 +421,8 @@ export class DeckEngineService {
     s.result.set([]);
     s.cards.set([]);
     s.pictures.set([]);
+    s.event_pictures.set([]);
+    s.next_card = null;
     s.next_card_count.set(1);
     s.lastCard = 0;
     s.bio_counter = 0;

@@ -171,9 +171,16 @@ export class HomeState {
   readonly firstSwipe = signal(1);
   firstEvent = 0;
   email = '';
-  /** The card's pictures and the page's background picture, shown by the card view. */
+  /** Picture addresses of the top card in mode zuvo, in slot order ('' for an empty slot). */
   readonly pictures = signal<string[]>([]);
-  readonly backgroundPicture = signal<string | null>(null);
+  /** Posters of the top card in mode partygoer, in slot order. */
+  readonly event_pictures = signal<string[]>([]);
+  /** The row after the top card, or null. */
+  next_card: DeckRow | null = null;
+  /** The main picture of `next_card`, shown as the page background; '' for none. */
+  readonly next_image = signal('');
+  /** Step of the swipe tutorial, 0 to 4; lives as long as the screen. */
+  numbers = 0;
   verified_yet: NumLike | undefined;
 
   // Host's event list

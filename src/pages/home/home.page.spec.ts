@@ -1,4 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import type { Swiper } from 'swiper/types';
+import { CardSwiperComponent } from '../../components/card-swiper/card-swiper.component';
+import { releaseDrag } from '../../components/card-swiper/card-swiper.testing';
+import { EventRecord } from '../../providers/events/event-record';
+import { DeckViewService } from './deck-view.service';
 import { DeckEngineService } from './deck-engine.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePage } from './home.page';
@@ -21,7 +27,8 @@ describe('HomePage', () => {
   const location = { getLocationPerm: vi.fn(async () => undefined) };
   const deck = { swiped: vi.fn(async () => undefined), leave: vi.fn(), initUser: vi.fn(async () => undefined), initialise: vi.fn(async () => undefined) };
 
-  const actions = { share_event: vi.fn(async () => undefined) };
+  const actions = { share_event: vi.fn(async () => undefined), tapped_bio: vi.fn(async () => undefined), share: vi.fn(async () => undefined) };
+  const view = { look_for_more: vi.fn(async () => undefined), checkEvents: vi.fn(async () => undefined), swipe: vi.fn(async () => undefined) };
   const hostEvents = {
     clear: vi.fn(),
     edit: vi.fn(async () => undefined),
@@ -41,7 +48,8 @@ describe('HomePage', () => {
           { provide: HomeLocationService, useValue: location },
           { provide: HomePushService, useValue: {} },
           { provide: DeckEngineService, useValue: deck },
-          { provide: SwipeRecordsService, useValue: {} },
+          { provide: DeckViewService, useValue: view },
+          { provide: SwipeRecordsService, useValue: { images_viewd: vi.fn() } },
           { provide: HomeActionsService, useValue: actions },
           { provide: HostEventsService, useValue: hostEvents },
         ],
@@ -93,20 +101,61 @@ describe('HomePage', () => {
     expect(buttons()).toEqual(['Try Again']);
   });
 
-  it('a drag of the top card hands its sideways travel to the deck when it is let go', () => {
+  it('the top card: its pictures in the carousel, the name, the privacy of an event, and the glasses open its details', async () => {
+    const { fixture, state, el } = open();
+    const event = { CE_ID: '520', CE_NAME: 'Rooftop', CE_PRIVACY: '1', CE_IMAGES: 'https://media.test/a.png', CE_IMAGES_1: 'https://media.test/b.png' } as unknown as EventRecord;
+    state.mode.set('partygoer');
+    state.result.set([event]);
+    state.cards.set([event]);
+    state.event_pictures.set([event.CE_IMAGES, event.CE_IMAGES_1]);
+    state.next_image.set('https://media.test/next.png');
+    state.cards_loaded.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const card = el.querySelector<HTMLElement>('article.card')!;
+    expect(card.querySelector('h2')?.textContent).toBe('Rooftop');
+    expect(card.querySelector('.privacy')?.textContent).toBe('Private Event');
+    expect([...card.querySelectorAll('app-picture-carousel img')].map((i) => i.getAttribute('src'))).toEqual(['https://media.test/a.png', 'https://media.test/b.png']);
+    expect(el.querySelector('.deck-background')?.getAttribute('src')).toBe('https://media.test/next.png');
+    card.querySelector<HTMLElement>('ion-button.glasses')!.click();
+    expect(actions.tapped_bio).toHaveBeenCalledWith(event);
+    state.cards.set([{ ...event, CE_PRIVACY: 0 } as EventRecord]);
+    fixture.detectChanges();
+    expect(el.querySelector('article.card .privacy')?.textContent).toBe('Open Event');
+  });
+
+  it('a released drag of the card hands its sideways travel to the deck', async () => {
     const { fixture, state, el } = open();
     state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato' }]);
     state.cards.set(state.result());
     state.cards_loaded.set(true);
     fixture.detectChanges();
-    const card = el.querySelector<HTMLElement>('article.card')!;
-    expect(card.querySelector('h2')?.textContent).toBe('Lerato');
-    const pointer = (type: string, clientX: number) => card.dispatchEvent(Object.assign(new MouseEvent(type, { clientX, bubbles: true }), { pointerId: 1 }));
-    pointer('pointerdown', 100);
-    pointer('pointermove', 180);
-    pointer('pointermove', 290);
-    pointer('pointerup', 290);
+    await fixture.whenStable();
+    const swiper = fixture.debugElement.query(By.directive(CardSwiperComponent)).componentInstance.swiper as Swiper;
+    releaseDrag(swiper, 190, 0);
     expect(deck.swiped).toHaveBeenCalledWith(190);
+    expect(el.querySelector('article.card h2')?.textContent).toBe('Lerato');
+  });
+
+  it('the empty panel offers more people, the settings and an invitation; in mode partygoer the event invites', () => {
+    const { fixture, state, el, buttons } = open();
+    state.mode.set('zuvo');
+    state.message.set('There are no friends to choose from');
+    state.loadMoreProfiles.set(false);
+    fixture.detectChanges();
+    expect(buttons()).toEqual(['Look For More', 'Invite a friend to join your Zuvo']);
+    (el.querySelectorAll('ion-button')[0] as HTMLElement).click();
+    (el.querySelectorAll('ion-button')[1] as HTMLElement).click();
+    expect(view.look_for_more).toHaveBeenCalledTimes(1);
+    expect(actions.share).toHaveBeenCalledTimes(1);
+    state.mode.set('partygoer');
+    state.list_bool.set(false);
+    fixture.detectChanges();
+    expect(buttons()).toEqual(['Look For More', 'Check on event invites', 'Refresh']);
+    (el.querySelectorAll('ion-button')[1] as HTMLElement).click();
+    (el.querySelectorAll('ion-button')[2] as HTMLElement).click();
+    expect(view.checkEvents).toHaveBeenCalledTimes(1);
+    expect(deck.initUser).toHaveBeenCalledTimes(1);
   });
 
   it('mode host shows the own events with their buttons instead of the deck, and empties them when left', () => {

@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
-import { DeckEngineService } from './deck-engine.service';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { glassesOutline } from 'ionicons/icons';
+import { RemoteImageCache } from '../../app/remote-image-cache.service';
+import { CardSwiperComponent } from '../../components/card-swiper/card-swiper.component';
+import { PictureCarouselComponent } from '../../components/picture-carousel/picture-carousel.component';
+import { EventRecord } from '../../providers/events/event-record';
+import { DeckEngineService, SWIPE_THRESHOLD } from './deck-engine.service';
+import { DeckViewService } from './deck-view.service';
 import { HomeActionsService } from './home-actions.service';
 import { HostEventListComponent } from './host-event-list.component';
 import { HostEventsService } from './host-events.service';
@@ -19,8 +26,8 @@ import { SwipeRecordsService } from './swipe-records.service';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, HostEventListComponent],
-  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, SwipeRecordsService, HomeActionsService, HostEventsService],
+  imports: [IonContent, IonButton, IonIcon, CardSwiperComponent, PictureCarouselComponent, HostEventListComponent],
+  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, DeckViewService, SwipeRecordsService, HomeActionsService, HostEventsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -30,12 +37,20 @@ export class HomePage {
   readonly location = inject(HomeLocationService);
   readonly pushSetUp = inject(HomePushService);
   readonly deck = inject(DeckEngineService);
+  readonly view = inject(DeckViewService);
   /** Card details, sharing, the verification prompt and Block & Report. */
   readonly actions = inject(HomeActionsService);
   readonly hostEvents = inject(HostEventsService);
+  protected readonly records = inject(SwipeRecordsService);
+  protected readonly cache = inject(RemoteImageCache);
+  protected readonly threshold = SWIPE_THRESHOLD;
   /** Settles once the creation steps have run as far as they go without the user (for tests). */
   readonly created: Promise<void> = this.startup.create();
   private entered: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ glassesOutline });
+  }
 
   ionViewWillEnter(): void {
     this.entered = this.startup.enter();
@@ -76,26 +91,18 @@ export class HomePage {
     void this.deck.initialise();
   }
 
-  // The top card's sideways drag. The deck screen's card gesture replaces this simple one; what
-  // the deck needs is the travel at release, handed to `swiped`.
-  protected readonly dragX = signal(0);
-  private dragStart: number | null = null;
-
-  protected dragBegin(event: PointerEvent): void {
-    this.dragStart = event.clientX;
-    (event.target as Element).setPointerCapture?.(event.pointerId);
+  /** "Refresh" of the push check. */
+  protected pushCheck(): void {
+    void this.pushSetUp.push_notification();
   }
 
-  protected dragMove(event: PointerEvent): void {
-    if (this.dragStart !== null) this.dragX.set(event.clientX - this.dragStart);
+  protected isEvent(row: DeckRow): row is EventRecord {
+    return 'CE_ID' in row;
   }
 
-  protected dragEnd(): void {
-    if (this.dragStart === null) return;
-    const travel = this.dragX();
-    this.dragStart = null;
-    this.dragX.set(0);
-    void this.deck.swiped(travel);
+  /** "Private Event" or "Open Event" on an event card. */
+  protected privacyText(row: EventRecord): string {
+    return Number(row.CE_PRIVACY) === 1 ? 'Private Event' : 'Open Event';
   }
 
   /** The name shown on the top card. */

@@ -283,6 +283,8 @@ describe('local back end, hosting', () => {
       expect(answer['message']).toBeTruthy();
     },
   );
+});
+
 describe('local back end: the premium switches and the host\'s coming events', () => {
   // The seeded partygoer 1052 and host 1051 (local/backend/seed-premium.mjs).
   const LINDIWE = { user_id: '1052', token: '1f6c3a9e7d2b5f8a0c4e6b9d3a7f1c5e' };
