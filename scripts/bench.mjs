@@ -12,6 +12,7 @@ import { deckDragTimes } from './bench-deck.mjs';
 import { groupBoardTimes } from './bench-group-board.mjs';
 import { profilePreviewTimes } from './bench-profile-preview.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
+import { chatPaint } from './bench-chat.mjs';
 
 const RUNS = 7;
 ensurePackages();
@@ -429,6 +430,7 @@ const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', c
 const deck = await deckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
 const ms = (t) => ({ median: Math.round(t.median * 10) / 10, min: Math.round(t.min * 10) / 10, max: Math.round(t.max * 10) / 10 });
 const previewTimes = await profilePreviewTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
+const chat = await chatPaint('dist/bench-local/browser', chromiumPath);
 
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
@@ -455,6 +457,7 @@ const rows = [
   [`card drag across, 95th percentile frame interval, 4x CPU (median of ${deck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(deck.p95))), '-', '-'],
   [`card let go to the next card's picture painted, 4x CPU (median of ${deck.release.length}; goal <= 100 ms)`, runs(ms(spread(deck.release))), '-', '-'],
   [`profile preview, tap to first of 6 loaded-ahead pictures painted, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(previewTimes), '-', '-'],
+  ['chat: 1,000 messages at once painted, 4x CPU throttle', `${chat.paintMs} ms; one more message: ${chat.added} bubble added, ${chat.removed} removed`, '-', '-'],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;

@@ -12,6 +12,13 @@ export const hooks = {
     return { ok: true };
   },
   'GET state': async (_req, ctx) => ctx.state,
+  // {"C_ID", "uid"}: the Firebase uid a person's account got, as a sign-in would learn it.
+  'POST firebase-uid': async ({ body }, ctx) => {
+    const person = ctx.state.people.find((p) => String(p.C_ID) === String(body?.C_ID));
+    if (!person || typeof body.uid !== 'string' || body.uid === '') return { error: 'No such person' };
+    person.C_FIREBASE_UID = body.uid;
+    return { ok: true };
+  },
   // Moves the back end's clock by {"ms": N} (e-mailed codes expire by it); a reset puts it back.
   'POST clock': async ({ body }, ctx) => {
     const ms = Number(body?.ms);

@@ -1,5 +1,6 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
+export { chatLog, chatPeople } from './seed-chats.mjs';
 import { addHomeSeed } from './seed-home.mjs';
 import { addCardsSeed } from './seed-cards.mjs';
 export { groupPeople } from './seed-groups.mjs';

@@ -1,14 +1,16 @@
 // The back end's in-memory state. Endpoints read and change it through ctx.state;
 // POST /__local/reset replaces it with a fresh one.
-import { people, events, feedback, groupPeople } from './seed.mjs';
+import { people, events, feedback, groupPeople, chatLog, chatPeople } from './seed.mjs';
 import { seedPictures } from './seed-home.mjs';
 
 export function createState() {
   return {
-    people: structuredClone([...people, ...groupPeople]),
+    people: structuredClone([...people, ...groupPeople, ...chatPeople]),
     events: structuredClone(events),
     // Messages to the maker (rows of the feedback list), each with CF_C_ID naming its sender.
     feedback: structuredClone(feedback),
+    // Every message reported by storeMessages (see seed-chats.mjs); the unread counts come from it.
+    chatLog: structuredClone(chatLog),
     // "folder/name" -> { type, data: Buffer }; served under /media/<folder>/<name>
     media: seedPictures(),
   };

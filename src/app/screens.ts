@@ -38,7 +38,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     segment: 'end-user-license-agreement',
     load: () => import('../pages/end-user-license-agreement/end-user-license-agreement.page').then((m) => m.EndUserLicenseAgreementPage),
   },
-  ChatsPage: { segment: 'chats', load: placeholder },
+  ChatsPage: { segment: 'chats', load: () => import('../pages/chats/chats.page').then((m) => m.ChatsPage) },
   EventModalPage: { segment: 'event-modal', load: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage) },
   EventSettingsPage: {
     segment: 'event-settings',

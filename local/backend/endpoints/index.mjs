@@ -3,6 +3,7 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
+import { readMessages, storeMessages, unreadMessages } from './chats.mjs';
 import { deleteEvent, submitEvent, updateEventImage } from './events.mjs';
 import { getEventsForZuvoUsers, getFriendsForZuvoUsers, partySwipesCollected, zuvoSwipesCollected } from './home-deck.mjs';
 import {
@@ -42,6 +43,9 @@ export const endpoints = {
   updateImage,
   temp_delete,
   verifying,
+  unreadMessages,
+  storeMessages,
+  readMessages,
   submitEvent,
   deleteEvent,
   updateEventImage,

@@ -16,6 +16,7 @@ export const TOAST_DURATIONS: Partial<Record<ScreenName, number>> = {
   EditAndSettingsPage: 3500,
   Welcome: 4000,
   CreateEventPage: 5500,
+  ChatsPage: 2500,
 };
 
 export const USUAL_TOAST_MS = 2500;

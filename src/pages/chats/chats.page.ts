@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { RemoteImageCache } from '../../app/remote-image-cache.service';
+import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
+import { StringStore } from '../../providers/storage/string-store.service';
+import { ChatsChat } from './chats-chat.service';
+import { ChatsFrame, OFFLINE_TEXT } from './chats-frame.service';
+import { ChatsHooks } from './chats-hooks';
+import { HeaderAction, LayoutInput, STATUS_VIEWS, ViewName, headerOf, layoutOf } from './chats-layout';
+import { ChatsNavigation } from './chats-navigation.service';
+import { ChatsView } from './chats-view';
+import { RequestDeck } from './request-deck.service';
+import { ChatFooterComponent } from './views/chat-footer.component';
+import { ChatListComponent, SEARCH_HINTS } from './views/chat-list.component';
+import { ChatWindowComponent } from './views/chat-window.component';
+import { ChatsHeaderComponent } from './views/chats-header.component';
+import { SosShareComponent } from './views/sos-share.component';
+import { ChatsStatusComponent } from './views/status-view.component';
+
+/** Remote pictures fill their frames and are fetched again after an hour. */
+export const CHATS_IMAGE_CACHE = { fit: 'cover', maxAgeMs: 3_600_000 } as const;
+
+/**
+ * The chats tab: one screen whose views are all inline, chosen by the view fields of `ChatsView`;
+ * the hardware back and the header's controls walk back through them by depth.
+ */
+@Component({
+  selector: 'app-chats',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, ChatsHeaderComponent, ChatsStatusComponent, SosShareComponent, ChatListComponent, ChatWindowComponent, ChatFooterComponent],
+  providers: [ChatsView, ChatsHooks, ChatsNavigation, ChatsFrame, ChatsChat, RequestDeck],
+  templateUrl: './chats.page.html',
+  styleUrl: './chats.page.scss',
+  host: {
+    '[class.inset]': 'view.inset()',
+  },
+})
+export class ChatsPage {
+  protected readonly view = inject(ChatsView);
+  protected readonly frame = inject(ChatsFrame);
+  protected readonly steps = inject(ChatsNavigation);
+  protected readonly chat = inject(ChatsChat);
+  protected readonly deck = inject(RequestDeck);
+  private readonly hooks = inject(ChatsHooks);
+  private readonly content = viewChild(IonContent);
+  protected readonly offlineText = OFFLINE_TEXT;
+  protected readonly searchHints = SEARCH_HINTS;
+
+  /** What the layout and the header read. */
+  protected readonly state = computed<LayoutInput>(() => ({
+    ...this.view.fields(),
+    mode: this.view.mode(),
+    chatListRows: this.view.lists.filteredusers().length,
+    interestedRows: this.view.interestedLoaded() ? 1 : 0,
+  }));
+  protected readonly layout = computed(() => layoutOf(this.state()));
+  protected readonly controls = computed(() => headerOf(this.state()));
+  /** The status views that show, above and below the lists in the layout's order; each shows the one status text. */
+  protected readonly statusAbove = computed(() => this.shownOf(STATUS_VIEWS.slice(0, 2)));
+  protected readonly statusBelow = computed(() => this.shownOf(STATUS_VIEWS.slice(2)));
+
+  constructor() {
+    inject(RemoteImageCache).configure({ ...CHATS_IMAGE_CACHE });
+    this.view.mode.set(inject(StringStore).getItem('mode') ?? '');
+    this.hooks.restoreChatLog();
+    this.chat.scrollToBottom = () => void this.content()?.scrollToBottom(300);
+  }
+
+  ionViewWillEnter(): void {
+    void this.frame.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.frame.leave();
+  }
+
+  /** A chat list row: the chat of the list's form. */
+  protected openChat(entry: UserEntry): void {
+    const mode = this.view.mode();
+    if (mode === 'partygoer') void this.chat.host_chat_box(entry);
+    else if (mode === 'host') void this.chat.hosting_chat_box(entry);
+    else void this.chat.chat_box(entry);
+  }
+
+  /** A chat list row's "View More": the profile of the list's form. */
+  protected viewMore(entry: UserEntry): void {
+    const mode = this.view.mode();
+    if (mode === 'partygoer') this.hooks.viewHostMore(entry);
+    else if (mode === 'host') this.hooks.viewHostingMore(entry);
+    else this.hooks.viewMore(entry);
+  }
+
+  protected rows(): UserEntry[] {
+    return this.view.lists.filteredusers() as UserEntry[];
+  }
+
+  private shownOf(names: readonly ViewName[]): ViewName[] {
+    return names.filter((name) => this.layout()[name]);
+  }
+
+  protected back(action: HeaderAction): void {
+    this.steps.back(action);
+  }
+
+  protected submitComment(): void {
+    this.hooks.submitComment();
+  }
+
+  protected rotate(): void {
+    this.hooks.rotate();
+  }
+
+  protected saveCrop(): void {
+    this.hooks.saveCrop();
+  }
+}
