@@ -39,6 +39,8 @@ import { LocalInAppBrowser } from './in-app-browser/local-in-app-browser';
 import { CapacitorSocialSharing } from './social-sharing/capacitor-social-sharing';
 import { LocalSocialSharing } from './social-sharing/local-social-sharing';
 import { SOCIAL_SHARING } from './social-sharing/social-sharing';
+import { LazyMapService } from './map/lazy-map-service';
+import { MAP_SERVICE } from './map/map-service';
 /** An interface with the adapter of a device build and the one of local mode. */
 export interface PlatformAdapter {
   token: unknown;
@@ -60,6 +62,11 @@ const ADAPTERS: PlatformAdapter[] = [
   { token: PHOTO_PICKER, device: () => new CapacitorPhotoPicker(), local: () => new LocalPhotoPicker() },
   { token: DEVICE_INFO, device: () => new CapacitorDeviceInfo(), local: () => new LocalDeviceInfo() },
   { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
+  {
+    token: MAP_SERVICE,
+    device: () => new LazyMapService(() => import('./map/google-map-service').then((m) => new m.GoogleMapService())),
+    local: () => new LazyMapService(() => import('./map/local-map-service').then((m) => new m.LocalMapService())),
+  },
   { token: SOCIAL_SHARING, device: () => new CapacitorSocialSharing(), local: () => new LocalSocialSharing() },
 ];
 
