@@ -164,7 +164,7 @@ test.describe('Settings and editor screen', () => {
     await expect(screen(page).getByText('lerato@example.test')).toBeVisible();
     const { verifying } = await (await localHook(`${api}/__local/codes?email=lerato@example.test`)).json();
     await screen(page).locator('input[placeholder="Enter Verification Code"]').fill(String(verifying));
-    await screen(page).locator('ion-button[aria-label="Send the code"]').click();
+    await screen(page).locator('ion-button.send-code').click();
     await expect(page.locator('ion-alert').getByText('Verification complete')).toBeVisible();
     await pressAlertButton(page, 'Got it');
     await expect(screen(page).locator('.verified-row')).toContainText('Verified');

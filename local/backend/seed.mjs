@@ -1,7 +1,9 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
 import { addHomeSeed } from './seed-home.mjs';
+import { addCardsSeed } from './seed-cards.mjs';
 export { groupPeople } from './seed-groups.mjs';
+import { hostingEvents, hostingPeople } from './seed-hosting.mjs';
 
 const noImages = (prefix) =>
   Object.fromEntries(['', '_1', '_2', '_3', '_4', '_5'].map((n) => [`${prefix}_IMAGES${n}`, '']));
@@ -205,3 +207,6 @@ export const events = [
 export { feedback } from './seed-sharing.mjs';
 
 addHomeSeed(people, events);
+people.push(...hostingPeople);
+events.push(...hostingEvents);
+addCardsSeed(events);

@@ -52,10 +52,10 @@ describe('NavigationService', () => {
   describe('modals', () => {
     it('returns the result handed to dismissModal once the modal has closed, with its style class', async () => {
       const shown = nextPresented<HTMLIonModalElement>('Modal');
-      const result = navigation.presentModal<string>('ViewInfoPage', { card: 7 }, 'inset-change-mode');
+      const result = navigation.presentModal<string>('ViewChatsPage', { card: 7 }, 'inset-change-mode');
       const modal = await shown;
       expect(modal.classList).toContain('inset-change-mode');
-      expect(modal.querySelector('.placeholder-name')?.textContent).toBe('ViewInfoPage');
+      expect(modal.querySelector('.placeholder-name')?.textContent).toBe('ViewChatsPage');
       let closed = false;
       modal.addEventListener('ionModalDidDismiss', () => (closed = true));
       await navigation.dismissModal('done');
@@ -65,18 +65,18 @@ describe('NavigationService', () => {
 
     it('returns nothing for a modal closed without a result', async () => {
       const shown = nextPresented<HTMLIonModalElement>('Modal');
-      const result = navigation.presentModal('ViewInfoPage');
+      const result = navigation.presentModal('ViewChatsPage');
       await (await shown).dismiss();
       await expect(result).resolves.toBeUndefined();
     });
 
     it('hands the parameters to the screen it opens, once', async () => {
       const shown = nextPresented('Modal');
-      void navigation.presentModal('ViewInfoPage', { card: 7 });
+      void navigation.presentModal('ViewChatsPage', { card: 7 });
       await shown;
       expect(navigation.takeParams('Welcome')).toEqual({});
-      expect(navigation.takeParams('ViewInfoPage')).toEqual({ card: 7 });
-      expect(navigation.takeParams('ViewInfoPage')).toEqual({});
+      expect(navigation.takeParams('ViewChatsPage')).toEqual({ card: 7 });
+      expect(navigation.takeParams('ViewChatsPage')).toEqual({});
     });
   });
 
@@ -173,7 +173,7 @@ describe('NavigationService', () => {
       const card = vi.fn();
       navigation.registerBackButtonAction({}, page);
       const shown = nextPresented<HTMLIonModalElement>('Modal');
-      const closed = navigation.presentModal('ViewInfoPage');
+      const closed = navigation.presentModal('ViewChatsPage');
       await shown;
       await back.press();
       navigation.registerBackButtonAction({}, card);

@@ -49,16 +49,16 @@ function publicRow(row, settings) {
   return out;
 }
 
-export async function getFriendsForZuvoUsers(body, ctx) {
-  const { person, refusal } = signedIn(body, ctx);
-  if (refusal) return refusal;
-  const at = positionOf(body, person);
-  if (!Number.isFinite(at.lat) || !Number.isFinite(at.lng)) return { message: 'We need your location to find people near you.' };
+/**
+ * One page of the people around `at` that `body`'s filters (view, min_age, max_age,
+ * distance_range) let through, `person` and the ids in `seen` left out, after the cursor
+ * `body.lastIdReceived`.
+ */
+export function peopleNear(ctx, person, at, body, seen) {
   const view = ['male', 'female'].includes(body.view) ? body.view : 'everyone';
   const minAge = Number.isFinite(number(body.min_age)) ? number(body.min_age) : 18;
   const maxAge = Number.isFinite(number(body.max_age)) && number(body.max_age) > 0 ? number(body.max_age) : 200;
   const reach = Number.isFinite(number(body.distance_range)) ? number(body.distance_range) : 2;
-  const seen = new Set(swiped(ctx.state, String(person.C_ID), 'zuvo').map(String));
   const rows = [];
   for (const other of ctx.state.people) {
     if (String(other.C_ID) === String(person.C_ID) || seen.has(String(other.C_ID))) continue;
@@ -72,7 +72,16 @@ export async function getFriendsForZuvoUsers(body, ctx) {
     const distance = distanceKm(at.lat, at.lng, lat, lng);
     if (distance <= reach) rows.push({ row: other, distance });
   }
-  return { reportData: page(rows, 'C_ID', body.lastIdReceived).map((r) => publicRow(r, ctx.settings)) };
+  return page(rows, 'C_ID', body.lastIdReceived).map((r) => publicRow(r, ctx.settings));
+}
+
+export async function getFriendsForZuvoUsers(body, ctx) {
+  const { person, refusal } = signedIn(body, ctx);
+  if (refusal) return refusal;
+  const at = positionOf(body, person);
+  if (!Number.isFinite(at.lat) || !Number.isFinite(at.lng)) return { message: 'We need your location to find people near you.' };
+  const seen = new Set(swiped(ctx.state, String(person.C_ID), 'zuvo').map(String));
+  return { reportData: peopleNear(ctx, person, at, body, seen) };
 }
 
 export async function getEventsForZuvoUsers(body, ctx) {

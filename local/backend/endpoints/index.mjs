@@ -14,6 +14,9 @@ import {
   updateVersion,
 } from './home-session.mjs';
 import { getFeedback, submitFeedback } from './feedback.mjs';
+import { submitEventHosting, updateHostSettings } from './hosting.mjs';
+import { getEvents } from './host-events.mjs';
+import { getZuvoUsersForHosts, hostSwipesCollected } from './host-deck.mjs';
 import { made_it, updateImage } from './profile.mjs';
 import { deleting, updateZuvoEdits, updateZuvoSettings } from './settings.mjs';
 import { signin } from './signin.mjs';
@@ -44,7 +47,13 @@ export const endpoints = {
   socialSharing,
   submitFeedback,
   getFeedback,
+  getEvents,
+  getZuvoUsersForHosts,
+  hostSwipesCollected,
   updateZuvoSettings,
   updateZuvoEdits,
   deleting,
+  getEvents,
+  updateHostSettings,
+  submitEventHosting,
 };

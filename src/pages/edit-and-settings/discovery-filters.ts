@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { StringStore } from '../../providers/storage/string-store.service';
+import { milesText } from '../../providers/util/distance';
 
 export type Metric = 'km' | 'miles';
 
@@ -8,10 +9,8 @@ export const AGE_MAX = 65;
 export const REACH_MIN = 2;
 export const REACH_MAX = 100;
 
-/** Kilometres as miles, with two decimals. */
-export function milesText(km: number): string {
-  return (km * 0.621371).toFixed(2);
-}
+/** Kilometres as miles, with two decimals: the app's one conversion. */
+export { milesText };
 
 /** A stored whole number, or `fallback` when the key is missing or unreadable. */
 function storedWhole(store: StringStore, key: string, fallback: number): number {

@@ -16,6 +16,7 @@ import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { NO_DATA_TEXT, HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
+import { HostEventsService } from './host-events.service';
 import { DeckRow, RequestCollector, SwipeDirection, hasRecords } from './swipe-records';
 import { SwipeRecordsService } from './swipe-records.service';
 
@@ -131,7 +132,7 @@ export class DeckEngineService {
 
     const family = familyOf(record.C_MODE);
     if (!family) {
-      if (record.C_MODE === 'host') this.loadHostEvents(record);
+      if (record.C_MODE === 'host') await this.loadHostEvents(record);
       return;
     }
     s.next_card_count.set(Math.max(1, this.store.getNumber(family.position) || 1));
@@ -438,9 +439,10 @@ export class DeckEngineService {
     s.collectingRequestData = [];
   }
 
-  /** Mode host: the host's list of events (filled by the host's event list). */
-  loadHostEvents(record: UserRecord): void {
+  /** Mode host: the host's list of events, from its first page. */
+  loadHostEvents(record: UserRecord): Promise<void> {
     Object.assign(this.state.userEventData, { user_id: record.C_ID, token: record.token, currentTimestamp: clockSeconds() });
+    return this.injector.get(HostEventsService).getEvents();
   }
 
   /** Clears the stored page, batch and entries (not the cursor) and puts the position at "1". */

@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { ApiCredentials, Mode } from '../../providers/auth-service/api';
 import { NumLike, UserRecord } from '../../providers/auth-service/user-record';
+import { EventRecord } from '../../providers/events/event-record';
 import { DeckRow, RequestCollector } from './swipe-records';
 
 /** The body of `sessionUpdate` and `completeUpdate`; its `push_id` also rides on `intialiseSession`. */
@@ -174,4 +175,12 @@ export class HomeState {
   readonly pictures = signal<string[]>([]);
   readonly backgroundPicture = signal<string | null>(null);
   verified_yet: NumLike | undefined;
+
+  // Host's event list
+  /** The host's upcoming events shown, pages appended in the order received. */
+  readonly event_cards = signal<EventRecord[]>([]);
+  /** False after a failed first page: the list's "Refresh". */
+  readonly event_bool = signal(true);
+  /** True once a page came back empty: no infinite scroll. */
+  readonly noEventRecords = signal(false);
 }

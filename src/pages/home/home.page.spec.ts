@@ -7,6 +7,8 @@ import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
 import { homeFakes } from './home-testing';
 import { SwipeRecordsService } from './swipe-records.service';
+import { HomeActionsService } from './home-actions.service';
+import { HostEventsService } from './host-events.service';
 
 describe('HomePage', () => {
   const startup = {
@@ -19,6 +21,17 @@ describe('HomePage', () => {
   const location = { getLocationPerm: vi.fn(async () => undefined) };
   const deck = { swiped: vi.fn(async () => undefined), leave: vi.fn(), initUser: vi.fn(async () => undefined), initialise: vi.fn(async () => undefined) };
 
+  const actions = { share_event: vi.fn(async () => undefined) };
+  const hostEvents = {
+    clear: vi.fn(),
+    edit: vi.fn(async () => undefined),
+    interest: vi.fn(async () => undefined),
+    imageTapped: vi.fn(async () => undefined),
+    getEvents: vi.fn(async () => undefined),
+    create: vi.fn(async () => true),
+    previous: vi.fn(async () => true),
+  };
+
   function open() {
     TestBed.overrideComponent(HomePage, {
       set: {
@@ -29,6 +42,8 @@ describe('HomePage', () => {
           { provide: HomePushService, useValue: {} },
           { provide: DeckEngineService, useValue: deck },
           { provide: SwipeRecordsService, useValue: {} },
+          { provide: HomeActionsService, useValue: actions },
+          { provide: HostEventsService, useValue: hostEvents },
         ],
       },
     });
@@ -92,5 +107,45 @@ describe('HomePage', () => {
     pointer('pointermove', 290);
     pointer('pointerup', 290);
     expect(deck.swiped).toHaveBeenCalledWith(190);
+  });
+
+  it('mode host shows the own events with their buttons instead of the deck, and empties them when left', () => {
+    const { fixture, state, el, page } = open();
+    state.mode.set('host');
+    const row = {
+      CE_ID: '700', CE_NAME: 'Sunset Jazz', CE_INTERESTED: 4, CE_LOCATION: 'Waterfront',
+      CE_START_DATE: 'Fri Jan 08 2027 20:00:00 GMT+0200 (SAST)', CE_END_DATE: 'no zone', CE_IMAGES: 'http://x/p.png', CE_IMAGES_1: '',
+    };
+    state.event_cards.set([row as never]);
+    state.message.set('Scroll down to load more events');
+    fixture.detectChanges();
+    const card = el.querySelector<HTMLElement>('[data-event="700"]')!;
+    expect(el.querySelector('.heading')?.textContent).toBe('My lined up events');
+    expect([...card.querySelectorAll('.event-title .lines > *')].map((e) => e.textContent)).toEqual(['Sunset Jazz', 'Start • Fri Jan 08 2027 20:00:00', 'End • ']);
+    expect(card.querySelectorAll('.poster')).toHaveLength(1);
+    card.querySelector<HTMLElement>('.share')!.click();
+    card.querySelector<HTMLElement>('.interest')!.click();
+    card.querySelector<HTMLElement>('.edit')!.click();
+    card.querySelector<HTMLElement>('.event-title')!.click();
+    expect(actions.share_event).toHaveBeenCalledWith('Waterfront');
+    expect(hostEvents.interest).toHaveBeenCalledWith(4, row);
+    expect(hostEvents.edit).toHaveBeenCalledWith(row);
+    expect(hostEvents.imageTapped).toHaveBeenCalledWith(row);
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+    el.querySelector<HTMLElement>('.create')!.click();
+    el.querySelector<HTMLElement>('.previous')!.click();
+    expect(hostEvents.create).toHaveBeenCalled();
+    expect(hostEvents.previous).toHaveBeenCalled();
+
+    state.event_cards.set([]);
+    state.noEventRecords.set(true);
+    state.event_bool.set(false);
+    state.message.set('failed.9');
+    fixture.detectChanges();
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    el.querySelector<HTMLElement>('.refresh-events')!.click();
+    expect(hostEvents.getEvents).toHaveBeenCalled();
+    page.ionViewWillLeave();
+    expect(hostEvents.clear).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { DeckEngineService } from './deck-engine.service';
+import { HomeActionsService } from './home-actions.service';
+import { HostEventListComponent } from './host-event-list.component';
+import { HostEventsService } from './host-events.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
@@ -16,8 +19,8 @@ import { SwipeRecordsService } from './swipe-records.service';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton],
-  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, SwipeRecordsService],
+  imports: [IonContent, IonButton, HostEventListComponent],
+  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, SwipeRecordsService, HomeActionsService, HostEventsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -27,6 +30,9 @@ export class HomePage {
   readonly location = inject(HomeLocationService);
   readonly pushSetUp = inject(HomePushService);
   readonly deck = inject(DeckEngineService);
+  /** Card details, sharing, the verification prompt and Block & Report. */
+  readonly actions = inject(HomeActionsService);
+  readonly hostEvents = inject(HostEventsService);
   /** Settles once the creation steps have run as far as they go without the user (for tests). */
   readonly created: Promise<void> = this.startup.create();
   private entered: Promise<void> = Promise.resolve();
@@ -42,6 +48,7 @@ export class HomePage {
   ionViewWillLeave(): void {
     this.startup.removeBackButton(this);
     this.deck.leave();
+    this.hostEvents.clear();
   }
 
   /** Resolves once the latest entry's checks have run (for tests). */

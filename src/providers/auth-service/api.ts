@@ -38,7 +38,7 @@ export function prevTime(store: StringStore): string {
  */
 export function recomputeTimeSpent(store: StringStore, now: number = Date.now()): string {
   const start = Number(prevTime(store)) || 0;
-  const spent = String(Math.trunc(Math.abs(wholeSeconds(now) - start)));
+  const spent = String(Math.trunc(Math.abs(clockSeconds(now) - start)));
   store.setItem('time_spent', spent);
   return spent;
 }

@@ -62,9 +62,14 @@ describe('local back end', () => {
     ['socialSharing', { type: 'whatsapp', details: 'Successful', message: '1 shares so far', cell: '', shares: 1, time: 1 }],
     ['submitFeedback', { subject: 'Other', details: 'A message long enough', image: '', num_of_feedbacks: 1, time: '1' }],
     ['getFeedback', { lastCreated: '' }],
+    ['getEvents', { currentTimestamp: 1, latestStamp: '', all: 'latest', time: 1 }],
+    ['getZuvoUsersForHosts', { view: 'everyone', min_age: 18, max_age: 65, distance_range: 50, latitude: -33.9, longitude: 18.4, lastIdReceived: '', event_id: '700', time: 1 }],
+    ['hostSwipesCollected', { mode: 'host', event_id: '700', dataCollected: [], prev_time: '0', time_spent: '0', time: 1 }],
     ['updateZuvoSettings', SETTINGS],
     ['updateZuvoEdits', EDITS],
     ['deleting', { deleted: 2, reason: 'Someone offended me', date_del: 1, time: 1 }],
+    ['getEvents', { currentTimestamp: 1, latestStamp: '', all: 'previous', time: 1 }],
+    ['submitEventHosting', { zuvo_anecdote: 'Vibing', zuvo_secretecode: 'ZUVO-HOST-2027', mode: 'zuvo', time: '1' }],
   ];
   const CREDENTIALS: [string, object][] = [
     ['no credentials', {}],
@@ -220,4 +225,58 @@ describe('local back end: the settings screen', () => {
     const signIn = await post('signin', FACEBOOK);
     expect(signIn['userData']).toMatchObject({ C_ID: '902', deleted: 0, C_MADE_IT: 'not_yet', C_ABOUT_ME: '', C_VERIFIED: 0, C_GENDER_CHANGE: 0 });
   });
+});
+
+// The hosting endpoints of the local back end refuse what the real one would. The seed's host 800
+// owns events 800-851 (local/backend/seed-hosting.mjs); ACCOUNT (202) owns none of them.
+const HOST = { user_id: '800', token: '8f3a1c7e5b9d2f4a6c8e0b1d3f5a7c9e' };
+const FLAGS = ['eventPublic', 'eventPrivacy', 'eventLocation', 'eventInvites', 'eventInterests', 'eventAttending', 'eventPhotos', 'eventComments', 'eventRating'];
+const allFlags = (value: unknown) => Object.fromEntries(FLAGS.map((f) => [f, value]));
+
+const settings = (credentials: object, event_id: string, flags: object) =>
+  post('updateHostSettings', { ...credentials, event_id, ...flags, time: 1 });
+
+describe('local back end, hosting', () => {
+  it.each([
+    ['no credentials', {}, '851'],
+    ['another token', { user_id: HOST.user_id, token: `${HOST.token}x` }, '851'],
+    ["another host's event", ACCOUNT, '851'],
+    ['an event that does not exist', HOST, '899'],
+  ])('updateHostSettings refuses %s', async (_what, credentials, eventId) => {
+    const answer = await settings(credentials, eventId, allFlags(0));
+    expect(answer['userData']).toBeUndefined();
+    expect(answer['message'] ?? answer['error']).toBeTruthy();
+  });
+
+  it.each([['a text', '1'], ['a 2', 2], ['a missing flag', undefined]])('updateHostSettings refuses %s for a flag', async (_w, value) => {
+    const answer = await settings(HOST, '851', { ...allFlags(1), eventRating: value });
+    expect(answer['userData']).toBeUndefined();
+  });
+
+  it("updateHostSettings sets the nine flags of the host's own event and answers the host's record", async () => {
+    const answer = await settings(HOST, '851', { ...allFlags(1), eventPhotos: 0 });
+    expect(answer['userData']).toMatchObject({ C_ID: '800' });
+  });
+
+  it('getEvents "previous" pages the host\'s finished events by CE_TIMESTAMP, newest first, and only theirs', async () => {
+    const page = (latestStamp: unknown) => post('getEvents', { ...HOST, currentTimestamp: 1, latestStamp, all: 'previous', time: 1 });
+    const first = (await page('')).reportData as Answer[];
+    expect(first.length).toBe(10);
+    const stamps = first.map((e) => Number(e['CE_TIMESTAMP']));
+    expect([...stamps].sort((a, b) => b - a)).toEqual(stamps);
+    const second = (await page(stamps[stamps.length - 1])).reportData as Answer[];
+    expect(second.map((e) => e['CE_ID'])).toEqual(['810', '811', '812', '813', '814']);
+    expect((await page(second[second.length - 1]['CE_TIMESTAMP'])).reportData).toEqual([]);
+    const others = await post('getEvents', { ...ACCOUNT, currentTimestamp: 1, latestStamp: '', all: 'previous', time: 1 });
+    expect(others.reportData).toEqual([]);
+  });
+
+  it.each([['a wrong code', 'ZUVO-HOST-2026'], ['blanks', '   '], ['a code with blanks around it', ' ZUVO-HOST-2027 '], ['no code', undefined]])(
+    'submitEventHosting refuses %s',
+    async (_what, code) => {
+      const answer = await post('submitEventHosting', { ...ACCOUNT, zuvo_anecdote: 'Vibing', zuvo_secretecode: code, mode: 'zuvo', time: '1' });
+      expect(answer['userData']).toBeUndefined();
+      expect(answer['message']).toBeTruthy();
+    },
+  );
 });

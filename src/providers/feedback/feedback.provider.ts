@@ -43,8 +43,8 @@ export class FeedbackProvider {
   private readonly records = inject(UserRecordStore);
 
   /** Posts a contact message or a Block & Report. Rejects when the call fails or times out. */
-  submitFeedback(record: ReportRecord): Promise<FeedbackAnswer> {
-    return this.api.postData<FeedbackAnswer>(FEEDBACK_TIMEOUT_MS, record, 'submitFeedback');
+  submitFeedback(record: ReportRecord, timeoutMs: number = FEEDBACK_TIMEOUT_MS): Promise<FeedbackAnswer> {
+    return this.api.postData<FeedbackAnswer>(timeoutMs, record, 'submitFeedback');
   }
 
   /** Senders test only `userData`: anything else is a refusal. */

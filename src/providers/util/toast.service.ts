@@ -10,6 +10,7 @@ export const TOAST_DURATIONS: Partial<Record<ScreenName, number>> = {
   VedozAduvPage: 3000,
   FeedbackPage: 3000,
   ViewFeedbackPage: 3000,
+  HostEventingPage: 3000,
   SharePage: 2500,
   EventSettingsPage: 3500,
   EditAndSettingsPage: 3500,
