@@ -1,10 +1,13 @@
-// Everything CI checks: the linter, the unit tests against a local stack, the browser tests.
+// Everything CI checks: the linter, the phone projects, the unit tests against a local stack, the
+// browser tests.
 import { ensurePackages, findChromium, run } from './lib.mjs';
 
 try {
   ensurePackages();
   findChromium(); // fail early with a clear message, before the long steps
   run('npm', ['run', 'lint']);
+  run('npm', ['run', 'native:check']);
+  run(process.execPath, ['--test', 'scripts/native/needs.test.mjs']);
   run('npm', ['run', 'test:unit']);
   run('npm', ['run', 'test:e2e']);
 } catch (err) {

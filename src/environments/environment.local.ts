@@ -11,6 +11,9 @@ const local: LocalServers = {
 };
 const backendHost = `http://${local.host}:${local.backendPort}`;
 
+// The phone app's identifier is also its store listing's package id.
+const nativeApp = { id: 'com.zuvo.app', name: 'Zuvo' };
+
 export const environment: Settings = {
   production: false,
   platform: 'local',
@@ -28,6 +31,8 @@ export const environment: Settings = {
   maps: { host: backendHost, key: 'Qx7mWp2RtK9vLb4NcH6jDs1FgY8zUe3oTa5iMw0' },
   mapSite: backendHost,
   push: { appId: '6f1c2a4e-8b3d-4e7f-9a10-2c5d8e4b7f31', senderId: '493827160452' },
-  store: { iosAppId: '1312345678', androidPackage: 'com.zuvo.app' },
+  facebook: { appId: '738291046518273', clientToken: 'c4f1a9e7b2d84f6a9e3b7c1d5a8f2e60' },
+  store: { iosAppId: '1312345678', androidPackage: nativeApp.id },
+  nativeApp,
   local,
 };

@@ -33,8 +33,12 @@ export interface Settings {
   mapSite: string;
   /** The push service: application id (a UUID) and sender id (the Firebase sender number). */
   push: { appId: string; senderId: string };
+  /** Facebook login: the Facebook application id and its client token (the native projects carry both). */
+  facebook: { appId: string; clientToken: string };
   /** Store page of the app: the iOS App Store id and the Android package id. */
   store: { iosAppId: string; androidPackage: string };
+  /** The phone app's identifier (Android package, iOS bundle identifier) and its name on the home screen. */
+  nativeApp: { id: string; name: string };
   local?: LocalServers;
 }
 

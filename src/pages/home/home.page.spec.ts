@@ -121,7 +121,7 @@ describe('HomePage', () => {
     fixture.detectChanges();
     const card = el.querySelector<HTMLElement>('[data-event="700"]')!;
     expect(el.querySelector('.heading')?.textContent).toBe('My lined up events');
-    expect([...card.querySelectorAll('.event-title .lines > *')].map((e) => e.textContent)).toEqual(['Sunset Jazz', 'Start • Fri Jan 08 2027 20:00:00', 'End • ']);
+    expect([...card.querySelectorAll('.event-title .lines > *')].map((e) => e.textContent)).toEqual(['Sunset Jazz', 'Start • Fri Jan 08 2027 20:00:00', 'End • no zone']);
     expect(card.querySelectorAll('.poster')).toHaveLength(1);
     card.querySelector<HTMLElement>('.share')!.click();
     card.querySelector<HTMLElement>('.interest')!.click();

@@ -62,7 +62,7 @@ describe('card details lines', () => {
       '# Rooftop',
       '✗ Host is not verified as yet',
       'Location: Long Street | 10.00k. away',
-      'Details: Start • Fri Jan 08 2027 20:00:00 | End • ',
+      'Details: Start • Fri Jan 08 2027 20:00:00 | End • tomorrow',
       ': Bring\nfriends',
       'This event is: Private',
       'Invites: 12',

@@ -259,7 +259,8 @@ describe('local back end, hosting', () => {
   });
 
   it('getEvents "previous" pages the host\'s finished events by CE_TIMESTAMP, newest first, and only theirs', async () => {
-    const page = (latestStamp: unknown) => post('getEvents', { ...HOST, currentTimestamp: 1, latestStamp, all: 'previous', time: 1 });
+    const now = Math.floor(Date.now() / 1000);
+    const page = (latestStamp: unknown) => post('getEvents', { ...HOST, currentTimestamp: now, latestStamp, all: 'previous', time: now });
     const first = (await page('')).reportData as Answer[];
     expect(first.length).toBe(10);
     const stamps = first.map((e) => Number(e['CE_TIMESTAMP']));
@@ -267,7 +268,7 @@ describe('local back end, hosting', () => {
     const second = (await page(stamps[stamps.length - 1])).reportData as Answer[];
     expect(second.map((e) => e['CE_ID'])).toEqual(['810', '811', '812', '813', '814']);
     expect((await page(second[second.length - 1]['CE_TIMESTAMP'])).reportData).toEqual([]);
-    const others = await post('getEvents', { ...ACCOUNT, currentTimestamp: 1, latestStamp: '', all: 'previous', time: 1 });
+    const others = await post('getEvents', { ...ACCOUNT, currentTimestamp: now, latestStamp: '', all: 'previous', time: now });
     expect(others.reportData).toEqual([]);
   });
 

@@ -79,7 +79,8 @@ describe('ChatBoxProvider', () => {
     expect(texts(me.buddymessages())).toEqual(conversation);
     expect(texts(them.buddymessages())).toEqual(conversation);
     for (const copy of [`${myUser.uid}/${theirUser.uid}`, `${theirUser.uid}/${myUser.uid}`]) {
-      const stored = values(await peek(`chatboxmessages/${copy}`));
+      // Push keys carry each writer's clock; the thread's order is the server's time stamps.
+      const stored = values(await peek(`chatboxmessages/${copy}`)).sort((a, b) => Number(a.timestamp) - Number(b.timestamp));
       expect(texts(stored)).toEqual(conversation);
       for (const message of stored) expect(message.timestamp).toBeGreaterThanOrEqual(before - 5000);
     }

@@ -1,0 +1,5 @@
+package com.zuvo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
