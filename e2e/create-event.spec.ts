@@ -22,6 +22,7 @@ const field = (page: Page, placeholder: string): Locator => editor(page).locator
 /** The alert on screen (one still closing is hidden). */
 const alert = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)');
 const modal = (page: Page): Locator => page.locator('ion-modal.inset-event-modal');
+const maps = (page: Page): Locator => page.locator('ion-modal.inset-maps');
 
 /** Taps the dial shown at an angle around its centre (0 left, 90 above, 180 right, -90 below). */
 async function tapDial(page: Page, angle: number): Promise<void> {
@@ -168,11 +169,25 @@ test.describe('event editor', () => {
     await editor(page).getByText('No', { exact: true }).click();
     await pressAlertButton(page, 'Got it');
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await field(page, 'Or fill out your venue details here').fill('Bree Street, Cape Town');
+
+    // The venue from the map: type, pick the suggestion; the map starts at the phone's position.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: -33.9249, longitude: 18.4241 });
+    await editor(page).getByText('to get the venue from google').click();
+    await expect(maps(page).locator('.map-area')).toHaveAttribute('data-lat', '-33.9249');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await maps(page).getByPlaceholder('Search...').pressSequentially('Bree Street, Cape');
+    await maps(page).getByPlaceholder('Search...').pressSequentially(' Town');
+    const suggestion = maps(page).getByRole('option');
+    await expect(suggestion).toHaveText(/^\d+ Bree Street, [\w ]+, Cape Town, 8001, South Africa$/);
+    const venue = (await suggestion.textContent())!;
+    await suggestion.click();
+    await expect(maps(page)).toHaveCount(0);
+    await expect(field(page, 'Or fill out your venue details here')).toHaveValue(venue);
 
     await editor(page).getByRole('button', { name: 'Submit' }).click();
     await expect(alert(page)).toContainText('Please confirm your event location below');
-    await expect(alert(page)).toContainText('Bree Street, Cape Town');
+    await expect(alert(page)).toContainText(venue);
     await pressAlertButton(page, 'Sure');
     await expect(alert(page)).toContainText('Your event has been successfully created');
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -181,19 +196,30 @@ test.describe('event editor', () => {
 
     const stored = async () => (await (await localHook(`${api}/__local/state`)).json()).events as Record<string, unknown>[];
     const created = (await stored()).find((e) => e['CE_NAME'] === 'Friday Rooftop Sessions')!;
-    expect(created).toMatchObject({ CE_C_ID: '103', CE_NUM_OF_DAYS: 'more', CE_IMAGES: poster, CE_LOCATION: 'Bree Street, Cape Town', CE_CITY: 'Cape Town', CE_PRIVACY: '0' });
+    expect(created).toMatchObject({ CE_C_ID: '103', CE_NUM_OF_DAYS: 'more', CE_IMAGES: poster, CE_LOCATION: venue, CE_CITY: 'Cape Town', CE_PRIVACY: '0' });
+    const [latitude, longitude] = [Number(created['CE_LATITUDE']), Number(created['CE_LONGITUDE'])];
+    expect(Math.abs(latitude - -33.9249) + Math.abs(longitude - 18.4241)).toBeLessThan(0.05);
     expect(Number(created['CE_END_TIMESTAMP']) - Number(created['CE_START_TIMESTAMP'])).toBe(86400 + 5.5 * 3600);
 
     await openEditor(page, { event: created });
     await expect(editor(page).locator('ion-title')).toHaveText('Editting');
     await field(page, 'What are we calling this one...').fill('Saturday Rooftop Sessions');
+    // The map opened over the venue and cancelled: the venue stays, and so does "Edit".
+    await editor(page).getByText('to get the venue from google').click();
+    await expect(maps(page).getByPlaceholder('Search...')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await maps(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(maps(page)).toHaveCount(0);
+    await expect(field(page, 'Or fill out your venue details here')).toHaveValue(venue);
+    await expect(editor(page).getByRole('button', { name: 'Edit' })).toBeEnabled();
     await editor(page).getByRole('button', { name: 'Edit' }).click();
     await pressAlertButton(page, 'Sure');
     await expect(alert(page)).toContainText('Your event has been updated');
     await pressAlertButton(page, 'Got it');
     await expect(editor(page)).toHaveCount(0);
     const edited = (await stored()).find((e) => e['CE_ID'] === created['CE_ID'])!;
-    expect(edited['CE_NAME']).toBe('Saturday Rooftop Sessions');
+    expect(edited).toMatchObject({ CE_NAME: 'Saturday Rooftop Sessions', CE_LOCATION: venue });
+    expect([Number(edited['CE_LATITUDE']), Number(edited['CE_LONGITUDE'])]).toEqual([latitude, longitude]);
 
     await openEditor(page, { event: edited });
     await editor(page).getByRole('button', { name: 'Delete' }).click();

@@ -60,9 +60,10 @@ function hash(text) {
 
 const part = (long_name, types, short_name = long_name) => ({ long_name, short_name, types });
 
-function streetResult(city, lat, lng, seed) {
-  const suburb = city.suburbs[seed % city.suburbs.length];
-  const street = city.streets[(seed >>> 3) % city.streets.length];
+/** `named`: the street and suburb a typed address names, kept in the answer. */
+function streetResult(city, lat, lng, seed, named = {}) {
+  const suburb = named.suburb ?? city.suburbs[seed % city.suburbs.length];
+  const street = named.street ?? city.streets[(seed >>> 3) % city.streets.length];
   const number = String(1 + (seed % 199));
   return {
     formatted_address: `${number} ${street}, ${suburb}, ${city.city}, ${city.postal}, ${city.country}`,
@@ -118,7 +119,12 @@ export function forwardGeocode(text) {
   // Within about a kilometre of the centre, the same text always at the same spot.
   const lat = Number((city.lat + ((seed % 200) - 100) / 10000).toFixed(6));
   const lng = Number((city.lng + (((seed >>> 8) % 200) - 100) / 10000).toFixed(6));
-  return answer([streetResult(city, lat, lng, seed)]);
+  // A street or suburb of the city that the text names stays in the answer (place suggestions show it).
+  const named = {
+    street: city.streets.find((n) => wanted.includes(n.toLowerCase())),
+    suburb: city.suburbs.find((n) => wanted.includes(n.toLowerCase())),
+  };
+  return answer([streetResult(city, lat, lng, seed, named)]);
 }
 
 function geocode(query) {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { MAP_SERVICE } from '../platform/map/map-service';
 import { StartupService } from './startup.service';
 
 @Component({
@@ -13,8 +14,13 @@ import { StartupService } from './startup.service';
 export class MyApp implements OnInit {
   private readonly platform = inject(Platform);
   private readonly startup = inject(StartupService);
+  private readonly maps = inject(MAP_SERVICE);
 
   ngOnInit(): void {
-    void this.platform.ready().then(() => this.startup.run());
+    // The map library is loaded once, after the first screen shows.
+    void this.platform
+      .ready()
+      .then(() => this.startup.run())
+      .finally(() => void this.maps.load());
   }
 }

@@ -60,7 +60,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   InfoPage: { segment: 'info', load: () => import('../pages/info/info.page').then((m) => m.InfoPage) },
   Login: { segment: 'login', load: () => import('../pages/login/login.page').then((m) => m.Login) },
   MadeItPage: { segment: 'made-it', load: () => import('../pages/made-it/made-it.page').then((m) => m.MadeItPage) },
-  MapModalPage: { segment: 'map-modal', load: placeholder },
+  MapModalPage: { segment: 'map-modal', load: () => import('../pages/map-modal/map-modal.page').then((m) => m.MapModalPage) },
   PermissionPage: { segment: 'permission', load: () => import('../pages/permission/permission.page').then((m) => m.PermissionPage) },
   MatchedEventsPage: { segment: 'matched-events', load: placeholder },
   NewgroupPage: { segment: 'newgroup', load: () => import('../pages/newgroup/newgroup.page').then((m) => m.NewgroupPage) },

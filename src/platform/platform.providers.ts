@@ -45,6 +45,8 @@ import { VENDOR_MAP } from './vendor-map/vendor-map';
 import { CapacitorSocialSharing } from './social-sharing/capacitor-social-sharing';
 import { LocalSocialSharing } from './social-sharing/local-social-sharing';
 import { SOCIAL_SHARING } from './social-sharing/social-sharing';
+import { LazyMapService } from './map/lazy-map-service';
+import { MAP_SERVICE } from './map/map-service';
 /** An interface with the adapter of a device build and the one of local mode. */
 export interface PlatformAdapter {
   token: unknown;
@@ -68,6 +70,11 @@ const ADAPTERS: PlatformAdapter[] = [
   { token: POSITION, device: () => new CapacitorPosition(), local: () => new LocalPosition() },
   { token: SYSTEM_DIALOG, device: () => new CapacitorSystemDialog(), local: () => new LocalSystemDialog() },
   { token: VENDOR_MAP, device: () => new CapacitorVendorMap(), local: () => new LocalVendorMap() },
+  {
+    token: MAP_SERVICE,
+    device: () => new LazyMapService(() => import('./map/google-map-service').then((m) => new m.GoogleMapService())),
+    local: () => new LazyMapService(() => import('./map/local-map-service').then((m) => new m.LocalMapService())),
+  },
   { token: SOCIAL_SHARING, device: () => new CapacitorSocialSharing(), local: () => new LocalSocialSharing() },
 ];
 

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
@@ -278,6 +279,35 @@ describe('CreateEventPage', () => {
         { kind: 'presentAlert', title: 'Deciding no means', message: 'eventgoers who swipe your event right, will get live updates on your event automatically.<br><br>This option works best for big events.' },
         { kind: 'presentAlert', title: 'Deciding yes means', message: 'eventgoers who swipe your event right will have to wait for you<br><br>to also swipe them right before they can view live updates on your event.' },
       ]);
+    });
+  });
+
+  describe('the venue map', () => {
+    const heading = (el: HTMLElement) => el.querySelector('.venue-heading') as HTMLElement;
+
+    it('writes a picked place into the venue text and both coordinates, which the text area keeps', async () => {
+      storeUser(HOST);
+      const { page, fixture, el } = await open({ creating: 'creating' });
+      fakes.nav.answerModal('MapModalPage', { lat: -33.92, lng: 18.42, formatted_address: 'Bree Street, Cape Town, South Africa' });
+      heading(el).click();
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(page.eventData.location).toBe('Bree Street, Cape Town, South Africa'));
+      expect(fakes.nav.modals).toEqual([{ name: 'MapModalPage', params: { selected: 'map' }, cssClass: 'inset-maps' }]);
+      expect(page.eventData).toMatchObject({ latitude: -33.92, longitude: 18.42 });
+      expect(page.form.controls.location_details.value).toBe('Bree Street, Cape Town, South Africa');
+    });
+
+    it('"Cancel" over an edited event keeps its venue text and both coordinates, and "Edit" stays enabled', async () => {
+      storeUser(HOST);
+      const { page, fixture, el } = await open({ event: anEventRecord({ CE_LOCATION: '14 Kloof Street', CE_LATITUDE: -33.93, CE_LONGITUDE: 18.41 }) });
+      const before = { location: page.eventData.location, latitude: page.eventData.latitude, longitude: page.eventData.longitude };
+      expect(before).toEqual({ location: '14 Kloof Street', latitude: -33.93, longitude: 18.41 });
+      await page.getLocation();
+      await fixture.whenStable();
+      expect(fakes.nav.modals.map((m) => m.name)).toEqual(['MapModalPage']);
+      expect(page.eventData).toMatchObject(before);
+      expect(page.form.controls.location_details.value).toBe('14 Kloof Street');
+      expect(button(el, 'Edit')!.disabled).toBe(false);
     });
   });
 

@@ -46,6 +46,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { DayRange, EVENT_MODAL_CLASS, EventModalParams } from '../event-modal/event-modal.page';
+import { MAP_MODAL_CLASS, MapResult } from '../map-modal/map-modal.page';
 import { CONTROL_FIELDS, EventFormGroup, RecordControl, choiceText, eventFormGroup, showRecord } from './editor-form';
 import { firstFailedCheck } from './event-checks';
 import { dropDraft, readDraft, saveDraft } from './event-draft';
@@ -416,8 +417,19 @@ export class CreateEventPage {
     if (await this.submission.removePoster(this.editorHost(), this.eventData, image)) this.setPoster(image, '');
   }
 
-  getLocation(): void {
-    // Filled by the map and place search.
+  /**
+   * The venue heading: the map's place search. A picked place writes the venue text and both
+   * coordinates by code (no edit of the text, so `reset_loc` keeps the coordinates); closing
+   * without a place leaves the venue as it was.
+   */
+  async getLocation(): Promise<void> {
+    const place = await this.nav.presentModal<MapResult>('MapModalPage', { selected: 'map' }, MAP_MODAL_CLASS);
+    if (!place) return;
+    this.eventData.latitude = place.lat;
+    this.eventData.longitude = place.lng;
+    this.eventData.location = place.formatted_address;
+    this.form.controls.location_details.setValue(place.formatted_address, { emitEvent: false });
+    this.syncView();
   }
 
   /**
