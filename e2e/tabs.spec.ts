@@ -94,12 +94,14 @@ test.describe('tab frame', () => {
       });
     });
     await openTabs(page);
-    // A tab whose screen has a header.
+    // A screen with a header on a tab's stack.
     await tabButton(page, 'chats').click();
+    await page.evaluate(() => window.frame().navigation.push('GroupsPage'));
     const bar = (await page.locator('ion-tab-bar').boundingBox())!;
-    const toolbar = page.locator('app-placeholder ion-toolbar').first();
+    const toolbar = page.locator('app-groups ion-toolbar').first();
     await expect(toolbar).toHaveCSS('padding-top', '0px');
-    expect((await toolbar.boundingBox())!.y).toBe(bar.y + bar.height);
+    // Once the push has settled.
+    await expect.poll(async () => (await toolbar.boundingBox())?.y).toBe(bar.y + bar.height);
 
     await page.evaluate(() => window.frame().navigation.hideTabBar());
     await expect(toolbar).toHaveCSS('padding-top', '44px');
