@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { Swiper } from 'swiper/types';
 import { CardSwiperComponent } from '../../components/card-swiper/card-swiper.component';
+import { SideSwipeDirective } from '../../directives/side-swipe.directive';
 import { releaseDrag } from '../../components/card-swiper/card-swiper.testing';
 import { EventRecord } from '../../providers/events/event-record';
 import { DeckViewService } from './deck-view.service';
@@ -156,6 +157,11 @@ describe('HomePage', () => {
     (el.querySelectorAll('ion-button')[2] as HTMLElement).click();
     expect(view.checkEvents).toHaveBeenCalledTimes(1);
     expect(deck.initUser).toHaveBeenCalledTimes(1);
+
+    // A sideways swipe on the panel switches tabs.
+    const panel = fixture.debugElement.query(By.directive(SideSwipeDirective));
+    panel.injector.get(SideSwipeDirective).appSideSwipe.emit('left');
+    expect(view.swipe).toHaveBeenCalledWith('left');
   });
 
   it('mode host shows the own events with their buttons instead of the deck, and empties them when left', () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SideSwipeDirective } from '../../directives/side-swipe.directive';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { glassesOutline } from 'ionicons/icons';
@@ -26,7 +27,7 @@ import { SwipeRecordsService } from './swipe-records.service';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, CardSwiperComponent, PictureCarouselComponent, HostEventListComponent],
+  imports: [IonContent, IonButton, IonIcon, CardSwiperComponent, PictureCarouselComponent, HostEventListComponent, SideSwipeDirective],
   providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, DeckViewService, SwipeRecordsService, HomeActionsService, HostEventsService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
