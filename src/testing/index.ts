@@ -36,6 +36,6 @@ export function createScreenFakes() {
   ];
   return { nav, alerts, toasts, loading, providers };
 }
-export * from '../platform/message-box/message-box.mock';
 export * from '../providers/spinner/spinner.provider.mock';
 export * from '../platform/map/map-service.mock';
+export * from '../platform/system-dialog/system-dialog.mock';

@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { createNavigationServiceMock, provideIonicForTests, provideNavigationServiceMock } from '../../testing';
+import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
+import { createNavigationServiceMock, createSystemDialogMock, provideIonicForTests, provideNavigationServiceMock } from '../../testing';
 import { EventsPage } from './events.page';
 
 async function setUp(record: unknown = { userData: { C_ID: '800', token: 'tok' } }) {
   const driver = new MemoryDatabaseDriver();
   if (record !== undefined) driver.items.set('userData', JSON.stringify(record));
   const nav = createNavigationServiceMock();
+  const dialog = createSystemDialogMock();
   TestBed.configureTestingModule({
-    providers: [...provideIonicForTests(), provideNavigationServiceMock(nav), { provide: DEVICE_DATABASE_DRIVER, useValue: driver }],
+    providers: [
+      ...provideIonicForTests(),
+      provideNavigationServiceMock(nav),
+      { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
+      { provide: SYSTEM_DIALOG, useValue: dialog },
+    ],
   });
   const fixture = TestBed.createComponent(EventsPage);
   const page = fixture.componentInstance;
@@ -30,7 +37,7 @@ async function setUp(record: unknown = { userData: { C_ID: '800', token: 'tok' }
     container.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
     await render();
   };
-  return { page, nav, render, enter, title, firstEventButton, slideTo };
+  return { page, nav, dialog, render, enter, title, firstEventButton, slideTo };
 }
 
 describe('EventsPage', () => {
@@ -91,13 +98,12 @@ describe('EventsPage', () => {
   it('taps on a card show the plain message box with its texts', async () => {
     const t = await setUp();
     await t.enter();
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const card = document.querySelectorAll('ion-card')[1];
     (card.querySelector('ion-avatar') as HTMLElement).click();
     (card.querySelector('img.card-image') as HTMLElement).click();
     (card.querySelector('ion-button.likes') as HTMLElement).click();
     (card.querySelector('ion-button.comments') as HTMLElement).click();
-    expect(alert.mock.calls.map(([m]) => m)).toEqual([
+    expect(t.dialog.shown).toEqual([
       'Sarah Connor avatar was tapped.',
       'Sarah Connor image was tapped.',
       'Sarah Connor was liked.',
@@ -106,7 +112,6 @@ describe('EventsPage', () => {
     expect(card.querySelector('ion-button.likes')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('30 Likes');
     expect(card.querySelector('ion-button.comments')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('64 Comments');
     expect(card.querySelector('ion-avatar img')!.getAttribute('src')).toBe('assets/imgs/user.png');
-    alert.mockRestore();
   });
 
   it('leaving by the back button selects the profile tab; leaving for the editor of its add button does not', async () => {

@@ -19,13 +19,14 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, text, thumbsUp } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavigationService } from '../../app/navigation.service';
+import { registerSwiperElements } from '../../components/card-swiper/swiper-element';
+import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
 import { clockSeconds } from '../../providers/auth-service/api';
 import { UserRecordStore } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 
-registerSwiper();
+registerSwiperElements();
 
 export interface IntroSlide {
   title: string;
@@ -89,11 +90,6 @@ export const CARDS: readonly SampleCard[] = [
 /** The index of the last slide, from which the button is shown. */
 const LAST_SLIDE = SLIDES.length - 1;
 
-/** The platform's plain message box with one button (not the app's dialog kit). */
-export function showMessage(message: string): void {
-  window.alert(message);
-}
-
 /**
  * The events screen: a first-time introduction as slides, then a feed of sample cards with a
  * button that opens the event editor for a new event. It reads nothing from the back end.
@@ -125,6 +121,7 @@ export function showMessage(message: string): void {
 })
 export class EventsPage {
   private readonly nav = inject(NavigationService);
+  private readonly systemDialog = inject(SYSTEM_DIALOG);
   private readonly store = inject(StringStore);
   private readonly records = inject(UserRecordStore);
 
@@ -172,19 +169,19 @@ export class EventsPage {
   }
 
   avatarTapped(card: SampleCard): void {
-    showMessage(`${card.name} avatar was tapped.`);
+    void this.systemDialog.alert(`${card.name} avatar was tapped.`);
   }
 
   imageTapped(card: SampleCard): void {
-    showMessage(`${card.name} image was tapped.`);
+    void this.systemDialog.alert(`${card.name} image was tapped.`);
   }
 
   like(card: SampleCard): void {
-    showMessage(`${card.name} was liked.`);
+    void this.systemDialog.alert(`${card.name} was liked.`);
   }
 
   comment(card: SampleCard): void {
-    showMessage(`Commenting to ${card.name}`);
+    void this.systemDialog.alert(`Commenting to ${card.name}`);
   }
 
   /** The add button: the editor for a new event, on this stack. */

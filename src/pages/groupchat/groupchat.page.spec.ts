@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular';
 import { FIREBASE_CLIENT } from '../../app/firebase';
-import { createMessageBoxMock, provideMessageBoxMock } from '../../platform/message-box/message-box.mock';
+import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
+import { createSystemDialogMock } from '../../platform/system-dialog/system-dialog.mock';
 import { GROUP_TOPICS, GroupMessage } from '../../providers/groups/groups';
 import { createGroupsProviderMock, provideGroupsProviderMock } from '../../providers/groups/groups.mock';
 import { ChooserCancelledError } from '../../providers/imghandler/file-chooser';
@@ -23,14 +24,14 @@ function setUp() {
   const { nav, loading, providers } = createScreenFakes();
   nav.setParams({ groupName: 'Friday crew' });
   const groups = createGroupsProviderMock();
-  const box = createMessageBoxMock();
+  const box = createSystemDialogMock();
   const pictures = { picmsgstore: vi.fn(async (): Promise<string> => 'https://pics.test/picmsg.jpg') };
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
       ...providers,
       provideGroupsProviderMock(groups),
-      provideMessageBoxMock(box),
+      { provide: SYSTEM_DIALOG, useValue: box },
       { provide: ImghandlerProvider, useValue: pictures },
       { provide: FIREBASE_CLIENT, useValue: { auth: { currentUser: { uid: 'me', photoURL: 'https://pics.test/own.jpg' } } } },
     ],

@@ -7,7 +7,7 @@ import { FIREBASE_CLIENT } from '../../app/firebase';
 import { inputValue } from '../../components/input-value';
 import { NavigationService } from '../../app/navigation.service';
 import { ChatBubbleComponent } from '../../components/chat-bubble/chat-bubble.component';
-import { MESSAGE_BOX } from '../../platform/message-box/message-box';
+import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
 import { ChatRow, chatRowText, groupSide } from '../../providers/chat/chat-text';
 import { GROUP_TOPICS, GroupsProvider } from '../../providers/groups/groups';
 import { ChooserCancelledError } from '../../providers/imghandler/file-chooser';
@@ -69,7 +69,7 @@ export class GroupchatPage implements OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly pictures = inject(ImghandlerProvider);
   private readonly loading = inject(LoadingService);
-  private readonly messageBox = inject(MESSAGE_BOX);
+  private readonly systemDialog = inject(SYSTEM_DIALOG);
   private readonly content = viewChild(IonContent);
 
   readonly groupName: string = String(inject(NavigationService).takeParams<{ groupName: string }>('GroupchatPage').groupName ?? '');
@@ -88,7 +88,7 @@ export class GroupchatPage implements OnDestroy {
     this.photoURL = user?.photoURL ?? '';
     this.groups.getownership(this.groupName).then(
       (owns) => this.owner.set(owns),
-      (err: unknown) => this.messageBox.show(String((err as Error)?.message ?? err)),
+      (err: unknown) => void this.systemDialog.alert(String((err as Error)?.message ?? err)),
     );
     this.bus.subscribe(GROUP_TOPICS.newgroupmsg, this, () => this.rebuild());
     try {
@@ -124,7 +124,7 @@ export class GroupchatPage implements OnDestroy {
       address = await this.pictures.picmsgstore();
     } catch (err) {
       await dismissOverlay(overlay);
-      if (!(err instanceof ChooserCancelledError)) this.messageBox.show(String((err as Error)?.message ?? err));
+      if (!(err instanceof ChooserCancelledError)) void this.systemDialog.alert(String((err as Error)?.message ?? err));
       return;
     }
     await dismissOverlay(overlay);
