@@ -1,5 +1,5 @@
 import { ChatMessage } from '../../providers/chat/chat-box.provider';
-import { chatTimeText, oneToOneSide } from '../../providers/chat/chat-text';
+import { chatTimeText, isPictureMessage, oneToOneSide } from '../../providers/chat/chat-text';
 
 /** One message as the chat window shows it: its time text and picture flag are built once. */
 export interface ShownMessage extends ChatMessage {
@@ -12,13 +12,8 @@ export interface ShownMessage extends ChatMessage {
 /** "1-Mar 09:05": the local day without a leading zero, the month, the two-digit hour and minute. */
 export const timeText = chatTimeText;
 
-/**
- * A picture message is an `https:` address and nothing else, "https" in lower case as the chats
- * tab's rule has it ("Https://…" stays text); anything else is text.
- */
-export function isPicture(message: string): boolean {
-  return /^https:\/\/\S+$/.test(message);
-}
+/** A picture message is an `https:` address and nothing else ("Https://…" stays text). */
+export const isPicture = isPictureMessage;
 
 /** Which side a message stands on; null for a sender who is neither of the two (not shown). */
 export function sideOf(sentby: string, partner: string, own: string): ShownMessage['side'] | null {

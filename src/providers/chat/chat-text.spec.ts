@@ -18,7 +18,7 @@ describe('chat texts', () => {
 
   it.each([
     ['https://127.0.0.1/v0/b/pics/o/picmsgs%2Fa?alt=media', true],
-    ['HTTPS://pics.test/a.jpg', true],
+    ['HTTPS://pics.test/a.jpg', false],
     ['http://pics.test/a.jpg', false],
     ['http is fun', false],
     ['https:// no', false],

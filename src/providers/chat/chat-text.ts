@@ -11,10 +11,11 @@ export function chatTimeText(timestamp: number): string {
 
 /**
  * Whether a message is shown as a picture: only an `https:` address (a stored picture's download
- * address). Anything else, an "http:" address or a typed "http is fun" included, stays text.
+ * address, "https" in lower case). Anything else, an "http:" or "Https:" address or a typed
+ * "http is fun" included, stays text.
  */
 export function isPictureMessage(message: unknown): boolean {
-  if (typeof message !== 'string' || !/^https:\/\/\S+$/i.test(message)) return false;
+  if (typeof message !== 'string' || !/^https:\/\/\S+$/.test(message)) return false;
   try {
     return new URL(message).protocol === 'https:';
   } catch {
