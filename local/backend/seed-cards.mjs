@@ -1,16 +1,11 @@
 // Events of Thandi (201, the local Facebook profile), ids 550-599, so that in host mode the home
 // tab lists them and the guest deck finds the Cape Town seed people around them. Times are
 // relative to the start of the process, so they stay upcoming.
+import { sastText } from './seed-dates.mjs';
+
 const DAY = 86400;
 const HOUR = 3600;
 const nowSeconds = Math.floor(Date.now() / 1000);
-
-/** The full date text of a phone in Johannesburg (UTC+2 all year). */
-function dateText(seconds) {
-  const d = new Date((seconds + 2 * HOUR) * 1000);
-  const [wd, day, mon, year, time] = d.toUTCString().replace(',', '').split(' ').filter(Boolean).slice(0, 5);
-  return `${wd} ${mon} ${day} ${year} ${time} GMT+0200 (South Africa Standard Time)`;
-}
 
 function thandiEvent({ start, hours, ...fields }) {
   return {
@@ -21,8 +16,8 @@ function thandiEvent({ start, hours, ...fields }) {
     CE_NUM_OF_DAYS: 'one',
     CE_PUBLIC: 1,
     CE_PRIVACY: 0,
-    CE_START_DATE: dateText(start),
-    CE_END_DATE: dateText(start + hours * HOUR),
+    CE_START_DATE: sastText(start),
+    CE_END_DATE: sastText(start + hours * HOUR),
     CE_START_TIMESTAMP: start,
     CE_END_TIMESTAMP: start + hours * HOUR,
     CE_MIN_AGE: 18,

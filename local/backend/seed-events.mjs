@@ -2,6 +2,7 @@
 // reads. Times are relative to the start of the process, so "upcoming" stays upcoming.
 // The host is signed in on a phone with HOST_TOKEN, so a person trying local mode (or a browser
 // test) can create, edit and delete events as 103.
+import { sastText } from './seed-dates.mjs';
 
 export const HOST_ID = '103';
 export const HOST_TOKEN = '3c9e1a7f5d2b8e4c6a0f9d7b5e3c1a8f';
@@ -10,13 +11,6 @@ const DAY = 86400;
 const HOUR = 3600;
 const nowSeconds = Math.floor(Date.now() / 1000);
 const midnight = nowSeconds - (nowSeconds % DAY);
-
-/** The full date text of the host's phone in Johannesburg (UTC+2 all year). */
-function johannesburgText(seconds) {
-  const d = new Date((seconds + 2 * HOUR) * 1000);
-  const [wd, day, mon, year, time] = d.toUTCString().replace(',', '').split(' ').filter(Boolean).slice(0, 5);
-  return `${wd} ${mon} ${day} ${year} ${time} GMT+0200 (South Africa Standard Time)`;
-}
 
 function hostEvent({ start, end, ...fields }) {
   return {
@@ -27,8 +21,8 @@ function hostEvent({ start, end, ...fields }) {
     CE_NUM_OF_DAYS: 'one',
     CE_PUBLIC: 1,
     CE_PRIVACY: 0,
-    CE_START_DATE: johannesburgText(start),
-    CE_END_DATE: johannesburgText(end),
+    CE_START_DATE: sastText(start),
+    CE_END_DATE: sastText(end),
     CE_START_TIMESTAMP: start,
     CE_END_TIMESTAMP: end,
     CE_MIN_AGE: 18,

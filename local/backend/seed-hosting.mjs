@@ -1,19 +1,13 @@
 // People and events for hosting: a host with a long list of finished events (the "previous" list
 // pages through them) and two upcoming ones (their privacy settings), and a zuvo user who holds a
 // host code. Ids 800-899 for both people and events.
+import { sastText } from './seed-dates.mjs';
 
 const DAY = 86400;
 const nowSeconds = Math.floor(Date.now() / 1000);
 
 /** The codes that the back end accepts for `submitEventHosting`. */
 export const HOST_CODES = new Set(['ZUVO-HOST-2027']);
-
-/** The back end's date text, in South African time: "Sat Jul 04 2026 18:00:00 GMT+0200". */
-function sastText(seconds) {
-  const d = new Date((seconds + 2 * 3600) * 1000);
-  const [wd, day, mon, year, time] = d.toUTCString().replace(',', '').split(' ').filter(Boolean).slice(0, 5);
-  return `${wd} ${mon} ${day} ${year} ${time} GMT+0200 (South Africa Standard Time)`;
-}
 
 const noImages = Object.fromEntries(['', '_1', '_2', '_3', '_4', '_5'].map((n) => [`C_IMAGES${n}`, '']));
 const noPosters = Object.fromEntries(['', '_1', '_2', '_3', '_4', '_5'].map((n) => [`CE_IMAGES${n}`, '']));

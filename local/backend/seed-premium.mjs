@@ -3,17 +3,11 @@
 // decks), so the host's list has a second page. They sign in with Facebook (C_FACEBOOK_ID).
 // A host whose device store holds `firstEvent` "1" sees the first-event introduction.
 import { settingsPeople } from './seed-settings.mjs';
+import { sastText } from './seed-dates.mjs';
 
 const DAY = 86400;
 const nowSeconds = Math.floor(Date.now() / 1000);
 const midnight = nowSeconds - (nowSeconds % DAY);
-
-/** The back end's date text, in South African time: "Sat Jul 04 2026 18:00:00 GMT+0200". */
-function sastText(seconds) {
-  const d = new Date((seconds + 2 * 3600) * 1000);
-  const [wd, day, mon, year, time] = d.toUTCString().replace(',', '').split(' ').filter(Boolean).slice(0, 5);
-  return `${wd} ${mon} ${day} ${year} ${time} GMT+0200`;
-}
 
 const premiumFlags = {
   C_SEND_INSTANT_MESSAGES: 0,
@@ -91,8 +85,8 @@ export const premiumEvents = Array.from({ length: 12 }, (_, i) => {
     CE_CITY: 'Durban',
     CE_LATITUDE: -29.85 - i * 0.002,
     CE_LONGITUDE: 31.02 + i * 0.002,
-    CE_START_DATE: sastText(start),
-    CE_END_DATE: sastText(start + 5 * 3600),
+    CE_START_DATE: sastText(start, { zoneName: false }),
+    CE_END_DATE: sastText(start + 5 * 3600, { zoneName: false }),
     CE_START_TIMESTAMP: start,
     CE_END_TIMESTAMP: start + 5 * 3600,
     CE_TIMESTAMP: nowSeconds - (i + 1) * 3600, // created

@@ -1,6 +1,7 @@
 // The people and events every local stack starts with (and returns to on reset).
 // Pictures are empty until uploads fill them.
 export { chatLog, chatPeople } from './seed-chats.mjs';
+import { sastText } from './seed-dates.mjs';
 import { addHomeSeed } from './seed-home.mjs';
 import { addCardsSeed } from './seed-cards.mjs';
 export { groupPeople } from './seed-groups.mjs';
@@ -13,13 +14,6 @@ const noImages = (prefix) =>
 const DAY = 86400;
 const nowSeconds = Math.floor(Date.now() / 1000);
 const midnight = nowSeconds - (nowSeconds % DAY);
-
-/** The back end's date text, in South African time: "Sat Jul 04 2026 18:00:00 GMT+0200". */
-function sastText(seconds) {
-  const d = new Date((seconds + 2 * 3600) * 1000);
-  const [wd, day, mon, year, time] = d.toUTCString().replace(',', '').split(' ').filter(Boolean).slice(0, 5);
-  return `${wd} ${mon} ${day} ${year} ${time} GMT+0200`;
-}
 
 // 18:00 and 20:00 SAST are 16:00 and 18:00 UTC.
 const sundownerStart = midnight + 3 * DAY + 16 * 3600;
@@ -171,8 +165,8 @@ export const events = [
     CE_LOCATION: 'Bree Street, Cape Town',
     CE_LATITUDE: -33.9189,
     CE_LONGITUDE: 18.4187,
-    CE_START_DATE: sastText(sundownerStart),
-    CE_END_DATE: sastText(sundownerStart + 5.5 * 3600),
+    CE_START_DATE: sastText(sundownerStart, { zoneName: false }),
+    CE_END_DATE: sastText(sundownerStart + 5.5 * 3600, { zoneName: false }),
     CE_START_TIMESTAMP: sundownerStart,
     CE_TIMESTAMP: nowSeconds - 2 * DAY, // created
     CE_PRIVACY: 0,
@@ -190,8 +184,8 @@ export const events = [
     CE_LOCATION: 'Lower Main Road, Observatory',
     CE_LATITUDE: -33.9381,
     CE_LONGITUDE: 18.4713,
-    CE_START_DATE: sastText(housePartyStart),
-    CE_END_DATE: sastText(housePartyStart + 6 * 3600),
+    CE_START_DATE: sastText(housePartyStart, { zoneName: false }),
+    CE_END_DATE: sastText(housePartyStart + 6 * 3600, { zoneName: false }),
     CE_START_TIMESTAMP: housePartyStart,
     CE_TIMESTAMP: nowSeconds - DAY, // created
     CE_PRIVACY: 1,
