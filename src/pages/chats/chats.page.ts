@@ -11,7 +11,7 @@ import { ChatsNavigation } from './chats-navigation.service';
 import { ChatsView } from './chats-view';
 import { RequestDeck } from './request-deck.service';
 import { ChatFooterComponent } from './views/chat-footer.component';
-import { ChatListComponent, SEARCH_HINTS } from './views/chat-list.component';
+import { ChatListComponent, SEARCH_HINTS } from '../../components/chat-list/chat-list.component';
 import { ChatWindowComponent } from './views/chat-window.component';
 import { ChatsHeaderComponent } from './views/chats-header.component';
 import { SosShareComponent } from './views/sos-share.component';

@@ -49,3 +49,22 @@ export function distanceText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: 
 export function milesText(km: unknown): string {
   return twoDecimals(Number(km) * MILES_PER_KM);
 }
+
+/** A position's coordinate as a number, or null when it is missing, empty or not a number. */
+function coordinate(value: unknown): number | null {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The distance in `unit` as text with two decimals, or the empty text when either position is
+ * unknown (a coordinate missing, empty or not a number), never "NaN".
+ */
+export function distanceKnownText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown, unit: DistanceUnit): string {
+  const at = [lat1, lng1, lat2, lng2].map(coordinate);
+  if (at.some((c) => c === null)) return '';
+  const [a, b, c, d] = at as number[];
+  const km = distanceKm(a, b, c, d);
+  return twoDecimals(unit === 'km' ? km : km * MILES_PER_KM);
+}

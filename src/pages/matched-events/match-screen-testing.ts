@@ -1,0 +1,32 @@
+import { signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular';
+import { RemoteImageCache } from '../../app/remote-image-cache.service';
+import { ChatBoxProvider } from '../../providers/chat/chat-box.provider';
+import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
+import { createActionSheetMock } from '../../testing';
+import { homeFakes } from '../home/home-testing';
+
+/** The fakes of a per-event match screen's spec: the home kit, an action sheet, the request provider and the chat partner. */
+export function matchScreenFakes() {
+  const fakes = homeFakes();
+  const sheets = createActionSheetMock();
+  const chatBox = { initializeeventbuddy: vi.fn() };
+  const requests = {
+    myfriends: signal(null),
+    userdetails: signal(null),
+    getmy_host_requests: vi.fn(),
+    getmy_host_friends: vi.fn(),
+    getmy_event_requests: vi.fn(),
+    getmy_event_friends: vi.fn(),
+  };
+  const providers = [
+    ...fakes.providers,
+    { provide: ActionSheetController, useValue: sheets.controller },
+    { provide: FirebaseRequestProvider, useValue: requests },
+    { provide: ChatBoxProvider, useValue: chatBox },
+    { provide: RemoteImageCache, useValue: { preload: vi.fn(), src: (p: string) => p, configure: vi.fn() } },
+  ];
+  return { ...fakes, sheets, chatBox, requests, providers };
+}
+
+export const entry = (uid: string, displayName: string) => ({ uid, displayName, photoURL: '' });
