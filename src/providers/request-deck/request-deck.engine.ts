@@ -304,22 +304,24 @@ export class RequestDeckEngine {
    * submission; else false (the screen starts the deck fresh).
    */
   async resume(): Promise<boolean> {
-    const { collector, accepted, rejected } = this.found;
-    if (collector === null) return false;
-    if (accepted !== null) {
-      await this.startChain('accept');
-      return true;
-    }
-    if (rejected !== null) {
-      await this.startChain('ignore');
-      return true;
-    }
-    if (this.collector.dataCollected.some((r) => r !== null && r !== undefined)) {
+    const step = this.pending();
+    if (step === null) return false;
+    if (step === 'submit') {
       this.chain = true;
-      void this.submit(this.collector);
-      return true;
+      await this.submit(this.collector);
+    } else {
+      await this.startChain(step);
     }
-    return false;
+    return true;
+  }
+
+  /** Where the resume rule would pick up the stored chain; null when there is nothing to resume. */
+  pending(): 'accept' | 'ignore' | 'submit' | null {
+    const { collector, accepted, rejected } = this.found;
+    if (collector === null) return null;
+    if (accepted !== null) return 'accept';
+    if (rejected !== null) return 'ignore';
+    return this.collector.dataCollected.some((r) => r !== null && r !== undefined) ? 'submit' : null;
   }
 
   /**
@@ -415,13 +417,16 @@ export class RequestDeckEngine {
     const rows = answer.reportData
       .map((inner) => (Array.isArray(inner) ? inner[0] : inner) as RequestRow | undefined)
       .filter((row): row is RequestRow => !!row && typeof row === 'object');
+    const before = this.state.already_matched().length;
+    this.state.number_of_invites.set(0);
     const deck = this.sort(rows);
+    const rejectedNow = this.state.already_matched().length > before;
     this.state.result.set(deck);
     this.state.results_changing.set([...deck]);
     for (const row of deck) for (const picture of cardPictures(row as unknown as Record<string, unknown>, 'C')) if (picture) void this.cache.preload(picture);
     await dismissOverlay(overlay);
     this.storeCollector();
-    if (!deck.length && !this.state.collectingRejectedRequest().length) {
+    if (!deck.length && !rejectedNow) {
       // Nothing to decide: the back end returned none of the senders asked for.
       if (!this.friendsShown()) this.options.ui?.message?.(NO_MATCHES_TEXT);
       return;
