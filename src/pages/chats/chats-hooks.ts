@@ -1,6 +1,6 @@
-import { Injectable } from "@angular/core";
-import { UserEntry } from "../../providers/firebase-auth/firebase-auth.provider";
-import { EventRecord } from "../../providers/events/event-record";
+import { Injectable } from '@angular/core';
+import { EventRecord } from '../../providers/events/event-record';
+import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 
 /**
  * The side effects of the frame's steps that the tab's views own. Each view's service replaces
@@ -39,13 +39,10 @@ export class ChatsHooks {
   /** One event's request deck and matches ("eventfriends" or "hostfriends"), for the event given. */
   initializeMatches: (event: EventRecord) => void = () => undefined;
   /** Partygoer and host mode, after the unread count: the mode's event list takes over. */
-  startEventList: (mode: "partygoer" | "host") => void = () => undefined;
+  startEventList: (mode: 'partygoer' | 'host') => void = () => undefined;
   /** An interested guest's row or its "View More": that person's profile inside the tab. */
-  viewInterestedPerson: (row: Record<string, unknown>) => void = () =>
-    undefined;
+  viewInterestedPerson: (row: Record<string, unknown>) => void = () => undefined;
   /** An event tile of a profile: the event view, by the entry the user's mode takes. */
-  openEventView: (
-    entry: "viewEvents" | "viewHostingEvents" | "viewPartyEvents",
-    event: EventRecord
-  ) => void = () => undefined;
+  openEventView: (entry: 'viewEvents' | 'viewHostingEvents' | 'viewPartyEvents', event: EventRecord) => void = () =>
+    undefined;
 }

@@ -50,21 +50,20 @@ export function milesText(km: unknown): string {
   return twoDecimals(Number(km) * MILES_PER_KM);
 }
 
-/** A position's coordinate as a number, or null when it is missing, empty or not a number. */
-function coordinate(value: unknown): number | null {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+/** True when every value is a usable coordinate: a number, or a numeric text (not empty). */
+export function positionKnown(...values: unknown[]): boolean {
+  return values.every(
+    (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))),
+  );
 }
 
-/**
- * The distance in `unit` as text with two decimals, or the empty text when either position is
- * unknown (a coordinate missing, empty or not a number), never "NaN".
- */
+/** As `distanceKmText`, or the empty text when either position is unknown (never "NaN"). */
+export function knownDistanceKmText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string {
+  return positionKnown(lat1, lng1, lat2, lng2) ? distanceKmText(lat1, lng1, lat2, lng2) : '';
+}
+
+/** As `distanceText` in `unit`, or the empty text when either position is unknown (never "NaN"). */
 export function distanceKnownText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown, unit: DistanceUnit): string {
-  const at = [lat1, lng1, lat2, lng2].map(coordinate);
-  if (at.some((c) => c === null)) return '';
-  const [a, b, c, d] = at as number[];
-  const km = distanceKm(a, b, c, d);
-  return twoDecimals(unit === 'km' ? km : km * MILES_PER_KM);
+  if (!positionKnown(lat1, lng1, lat2, lng2)) return '';
+  return distanceText(lat1, lng1, lat2, lng2, unit);
 }
