@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
 import {
   IonAvatar,
   IonBackButton,
@@ -32,12 +32,20 @@ import { EventMatchActions } from '../../providers/event-matches/event-match-act
 import { EventRecord } from '../../providers/events/event-record';
 import { BlockReportService } from '../../providers/feedback/block-report.service';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
+import { EVENT_FRIENDS_TOPIC, FirebaseRequestProvider, HOST_FRIENDS_TOPIC } from '../../providers/firebase-request/firebase-request.provider';
+import { matchedEventsRecordForms } from '../../providers/event-matches/matched-records';
+import { DeckOptions, DeckState, RequestDeckEngine, newDeckState } from '../../providers/request-deck/request-deck.engine';
+import { RequestRow } from '../../providers/request-deck/deck-records';
+import { num } from '../../providers/auth-service/user-record';
+import { EventBus } from '../../providers/util/event-bus.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { distanceKnownText } from '../../providers/util/distance';
 import { MatchedFlags, matchedHeaderText, matchedLayout } from './matched-events-layout';
 
 /** A drag must travel further than this (px) to answer a card here. */
 export const MATCHED_SWIPE_THRESHOLD = 250;
+/** The overlay of the requesters' fetch goes after this at the latest. */
+export const GET_REQUESTED_OVERLAY_MS = 10000;
 
 type Row = Record<string, unknown>;
 
@@ -71,6 +79,7 @@ type Row = Record<string, unknown>;
     InvitesHeaderComponent,
     RequestStripComponent,
   ],
+  providers: [RequestDeckEngine],
   templateUrl: './matched-events.page.html',
   styleUrl: './matched-events.page.scss',
 })
@@ -82,10 +91,17 @@ export class MatchedEventsPage implements OnDestroy {
   private readonly connectivity = inject(ConnectivityServiceProvider);
   private readonly actions = inject(EventMatchActions);
   private readonly blockReport = inject(BlockReportService);
+  private readonly requestProvider = inject(FirebaseRequestProvider);
+  private readonly bus = inject(EventBus);
+  readonly engine = inject(RequestDeckEngine);
 
   protected readonly inputValue = inputValue;
   protected readonly swipeThreshold = MATCHED_SWIPE_THRESHOLD;
 
+  readonly list = new MatchedList();
+  readonly myfriends = this.list.myfriends;
+  readonly filteredusers = this.list.filteredusers;
+  readonly searchText = this.list.searchText;
   readonly viewed_event = signal<EventRecord | null>(this.params.events ?? null);
   /** Until the stored record is read, the mode stored on the device. */
   readonly mode = signal(this.store.getItem('mode') ?? '');
@@ -100,17 +116,18 @@ export class MatchedEventsPage implements OnDestroy {
   readonly stripFree = signal(false);
   readonly message = signal('');
 
-  readonly list = new MatchedList();
-  readonly myfriends = this.list.myfriends;
-  readonly filteredusers = this.list.filteredusers;
-  readonly searchText = this.list.searchText;
 
-  // The deck as shown.
-  readonly results_changing = signal<Row[]>([]);
-  readonly cards = signal<Row[]>([]);
-  readonly pictures = signal<string[]>([]);
-  readonly event_pictures = signal<string[]>([]);
-  readonly number_of_invites = signal(0);
+  /** The deck, as the engine keeps it; the matched people are the list's. */
+  readonly deck: DeckState = { ...newDeckState(), myfriends: this.list.myfriends };
+  readonly results_changing = this.deck.results_changing as unknown as WritableSignal<Row[]>;
+  readonly cards = this.deck.cards as unknown as WritableSignal<Row[]>;
+  readonly pictures = this.deck.pictures;
+  readonly event_pictures = this.deck.event_pictures;
+  readonly number_of_invites = this.deck.number_of_invites;
+  /** Invitations answered while the screen lives: their card is not offered again. */
+  private readonly answered = new Set<string>();
+  /** Between entering and leaving. */
+  private shown = false;
 
   protected readonly eventName = computed(() => String(this.viewed_event()?.CE_NAME ?? ''));
   protected readonly matchedHeader = computed(() => matchedHeaderText(this.mode()));
@@ -133,6 +150,7 @@ export class MatchedEventsPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     if (!this.viewed_event()) return; // opened by its bare link: nothing to set up
+    this.shown = true;
     this.store.setItem('time_spent', String(clockSeconds()));
     this.nav.hideTabBar();
     void this.initialize();
@@ -148,24 +166,117 @@ export class MatchedEventsPage implements OnDestroy {
 
   /** Empties the screen's state, reads the user, then sets the event's deck up. */
   async initialize(): Promise<void> {
-    this.results_changing.set([]);
-    this.cards.set([]);
-    this.pictures.set([]);
-    this.event_pictures.set([]);
-    this.number_of_invites.set(0);
+    this.emptyDeck();
+    this.deck.records.userData.fire_uids = [];
     this.message.set('');
     if (!this.connectivity.isOnline()) {
       this.internet.set(false);
       return;
     }
     this.internet.set(true);
-    const user = await this.records.read();
+    const user = await this.records.read().catch(() => null);
     if (!user || user.C_ID === undefined || user.C_ID === null || user.C_ID === '') {
       await this.nav.setRoot('Welcome');
       return;
     }
     this.userDetails.set(user);
-    this.mode.set(String(user.C_MODE ?? ''));
+    const mode = String(user.C_MODE ?? '');
+    this.mode.set(mode);
+    const credentials = { user_id: user.C_ID, token: String(user.token ?? '') };
+    Object.assign(this.deck.records.userData, credentials);
+    this.deck.records.currentRequestCollector = { ...credentials, mode, event_id: this.viewed_event()?.CE_ID ?? 0, dataCollected: [], time: 0 };
+    await this.chatPageSetup();
+  }
+
+  /** The mode's topics and listeners, the stored batch, and the resume rule or a new deck. */
+  async chatPageSetup(): Promise<void> {
+    const mode = this.mode();
+    const event = this.viewed_event();
+    if ((mode !== 'host' && mode !== 'partygoer') || !event) return;
+    this.engine.configure(this.deckOptions(mode), this.deck);
+    const topic = mode === 'host' ? HOST_FRIENDS_TOPIC : EVENT_FRIENDS_TOPIC;
+    this.bus.subscribe(topic, this, () => this.takeFriends());
+    try {
+      if (mode === 'host') {
+        this.requestProvider.getmy_host_requests(event.CE_ID);
+        this.requestProvider.getmy_host_friends(event.CE_ID);
+      } else {
+        this.requestProvider.getmy_event_requests(event.CE_ID);
+        this.requestProvider.getmy_event_friends(event.CE_ID);
+      }
+    } catch (err) {
+      console.error('the event\'s requests could not be listened to', err);
+    }
+    this.engine.restore();
+    if (await this.engine.resume()) return;
+    if (mode === 'partygoer') {
+      this.strip.set(false);
+      this.invites.set(false);
+      if (!this.answered.has(String(event.CE_ID))) this.engine.initChatPage();
+      return;
+    }
+    this.engine.initChatPage();
+  }
+
+  /** A delivery of the match topic: the list whole; a list with people shows. */
+  private takeFriends(): void {
+    const rows: UserEntry[] = [...(this.requestProvider.myfriends() ?? [])];
+    this.list.take(rows);
+    if (rows.length) this.friends.set(true);
+  }
+
+  private deckOptions(kind: 'host' | 'partygoer'): DeckOptions {
+    return {
+      kind,
+      owner: this,
+      screen: 'MatchedEventsPage',
+      threshold: MATCHED_SWIPE_THRESHOLD,
+      user: () => this.userDetails(),
+      event: () => this.viewed_event(),
+      hostEventId: () => num(this.viewed_event()?.CE_ID),
+      entryText: (uid) => uid,
+      invitationOpen: (event) => num((event as EventRecord & { CSRFP_VERDICT?: unknown }).CSRFP_VERDICT) === -1,
+      repeatsAreMatched: false,
+      forms: matchedEventsRecordForms(kind),
+      failureToast: null,
+      writeMessageCount: false,
+      requestsWaitMs: null,
+      fetchOverlayMs: GET_REQUESTED_OVERLAY_MS,
+      ui: {
+        message: (text) => this.message.set(text),
+        friendsShown: () => this.friends(),
+        noRequests: () => {
+          this.strip.set(false);
+          this.invites.set(false);
+        },
+        showInvites: () => {
+          this.invites.set(true);
+          this.requests.set(false);
+          this.strip.set(true);
+          this.stripFree.set(true);
+        },
+        openDeck: () => this.surf_requests(),
+        deckEnded: () => {
+          this.strip.set(true);
+          this.requests.set(false);
+          this.internet.set(true);
+          this.invites.set(this.saved.invites);
+          this.friends.set(this.saved.friends);
+          this.partying.set(false);
+        },
+        submitFailed: () => {
+          this.internet.set(true);
+          this.requests.set(false);
+          this.friends.set(false);
+          this.invites.set(false);
+        },
+        afterReset: (done) => {
+          const event = this.viewed_event();
+          if (done === 'partygoer' && event) this.answered.add(String(event.CE_ID));
+          if (this.shown) void this.initialize();
+        },
+      },
+    };
   }
 
   /** Opens the deck. */
@@ -189,13 +300,10 @@ export class MatchedEventsPage implements OnDestroy {
     this.friends.set(this.saved.friends);
     this.partying.set(false);
     if (this.mode() === 'partygoer' && this.myfriends().length === 0) {
-      this.onPartygoerWithoutMatches();
+      this.bus.unsubscribe(EVENT_FRIENDS_TOPIC, this);
       void this.nav.selectTab(2);
     }
   }
-
-  /** A partygoer leaving an event without matches: its match topic is dropped (set by the deck). */
-  protected onPartygoerWithoutMatches: () => void = () => undefined;
 
   searchuser(text: string): void {
     this.list.searchuser(text);
@@ -245,26 +353,39 @@ export class MatchedEventsPage implements OnDestroy {
   };
 
   swiped(distance: number): void {
-    void distance;
+    this.engine.swiped(distance);
   }
 
   images_viewd(position: number): void {
-    void position;
+    this.engine.images_viewd(position);
   }
 
-  tapped_bio(drawn: number): void {
-    void drawn;
+  /** The details sheet was tapped or pulled. */
+  tapped_bio(_drawn: number): void {
+    this.deck.bio_counter.update((n) => n + 1);
   }
 
-  /** Leaving: the tab bar back, the deck closed, the in-memory deck emptied (the stored batch stays). */
+  private emptyDeck(): void {
+    const d = this.deck;
+    for (const list of [d.result, d.results_changing, d.cards, d.already_matched, d.myrequests] as WritableSignal<RequestRow[] | UserEntry[]>[]) list.set([]);
+    d.pictures.set([]);
+    d.event_pictures.set([]);
+    d.collectingAcceptedRequest.set([]);
+    d.collectingRejectedRequest.set([]);
+    d.next_card_count.set(1);
+    d.number_of_invites.set(0);
+  }
+
+  /** Leaving: the tab bar back, the deck closed, the in-memory deck emptied (the stored batch stays), the topics ended. */
   private leave(): void {
     this.nav.showTabBar();
-    if (!this.viewed_event()) return;
-    this.results_changing.set([]);
-    this.cards.set([]);
-    this.pictures.set([]);
-    this.event_pictures.set([]);
-    this.number_of_invites.set(0);
+    if (!this.shown) return;
+    this.shown = false;
+    this.emptyDeck();
+    this.deck.records.userData.fire_uids = [];
     this.surf_later();
+    if (this.engine.options) this.engine.stop();
+    this.bus.unsubscribe(HOST_FRIENDS_TOPIC, this);
+    this.bus.unsubscribe(EVENT_FRIENDS_TOPIC, this);
   }
 }
