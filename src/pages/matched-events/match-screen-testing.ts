@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { ChatBoxProvider } from '../../providers/chat/chat-box.provider';
+import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
 import { createActionSheetMock } from '../../testing';
 import { homeFakes } from '../home/home-testing';
@@ -12,12 +13,16 @@ export function matchScreenFakes() {
   const sheets = createActionSheetMock();
   const chatBox = { initializeeventbuddy: vi.fn() };
   const requests = {
-    myfriends: signal(null),
-    userdetails: signal(null),
+    myfriends: signal<UserEntry[] | null>(null),
+    userdetails: signal<UserEntry[] | null>(null),
     getmy_host_requests: vi.fn(),
     getmy_host_friends: vi.fn(),
     getmy_event_requests: vi.fn(),
     getmy_event_friends: vi.fn(),
+    accept_host_request: vi.fn(async (_uid: string, _event: unknown) => ({ success: true })),
+    delete_host_request: vi.fn(async (_uid: string, _event: unknown) => ({ success: true })),
+    accept_event_request: vi.fn(async (_uid: string, _event: unknown) => ({ success: true })),
+    delete_event_request: vi.fn(async (_uid: string, _event: unknown) => ({ success: true })),
   };
   const providers = [
     ...fakes.providers,
