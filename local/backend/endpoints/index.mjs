@@ -25,6 +25,7 @@ import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
 import { socialSharing } from './sharing.mjs';
 import { verifying } from './verifying.mjs';
+import { getAttended, getHosted, getUser } from './user-profile.mjs';
 
 export const endpoints = {
   changeMode,
@@ -63,4 +64,7 @@ export const endpoints = {
   submitEventHosting,
   updateVedozAduvDb,
   updateZorizAdizDb,
+  getUser,
+  getAttended,
+  getHosted,
 };
