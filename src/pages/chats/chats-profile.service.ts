@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { ApiAnswer, readAnswer, reportRows } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
@@ -52,8 +52,8 @@ export class ChatsProfile {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly pictures = inject(RemoteImageCache);
-  private readonly blockReport = inject(BlockReportService);
-  private readonly feedback = inject(FeedbackProvider);
+  // Taken when a report starts: the flow's action sheet and device lookups are not needed before.
+  private readonly injector = inject(Injector);
 
   user_profile_Data: UserProfileRequest = { user_id: '', token: '', uid: '', latestStampH: '', latestStampA: '' };
   /** The profile was opened from the interested guests: its two event lists are not shown. */
@@ -173,12 +173,12 @@ export class ChatsProfile {
 
   /** "Block & Report": the app's one flow with this screen's settings. */
   block(): Promise<BlockReportOutcome> {
-    return this.blockReport.block(this.reportOptions());
+    return this.injector.get(BlockReportService).block(this.reportOptions());
   }
 
   /** Sends the report with `details`; empty texts ("Cancel") send nothing. */
   blocking(details: string, subject: string): Promise<BlockReportOutcome> {
-    return this.blockReport.blocking(details, subject, this.reportOptions());
+    return this.injector.get(BlockReportService).blocking(details, subject, this.reportOptions());
   }
 
   private reportOptions(): BlockReportOptions {
@@ -192,7 +192,7 @@ export class ChatsProfile {
       overlayGuardMs: REPORT_TIMEOUT_MS,
       // The tab's own record follows the answer, so that a second report counts from its count.
       afterTaken: async (answer: FeedbackAnswer) => {
-        await this.feedback.acceptAnswer(answer);
+        await this.injector.get(FeedbackProvider).acceptAnswer(answer);
         if (answer.userData) this.view.userDetails.set(answer.userData);
       },
     };
