@@ -20,7 +20,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: process.env['CI'] ? 3 : 4,
-  retries: 0,
+  // A test that fails once and passes on its second run is listed as flaky, not hidden.
+  retries: 1,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

@@ -20,7 +20,11 @@ export async function signInWithFacebook(page: Page, profile: FacebookProfile = 
 
 /** A sideways drag with the mouse across the middle of `selector`'s element. */
 export async function dragSideways(page: Page, selector: string, dx: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
+  // Hovering waits until the element stands still and takes the pointer: a drag measured while
+  // the tab frame still slides in would start beside it.
+  const target = page.locator(selector);
+  await target.hover();
+  const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

@@ -127,8 +127,13 @@ describe('EditAndSettingsPage', () => {
   }
 
   /** Lets the screen's promise chains run (the stores here answer at once). */
+  // Microtasks, then a few turns of the event loop that the faked timers leave alone, for the
+  // steps that settle through the stores.
   const flush = async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
+    for (let turn = 0; turn < 3; turn++) {
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
   };
 
   /** Opens the screen as the profile tab would, and enters it. */
