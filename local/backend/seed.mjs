@@ -209,3 +209,8 @@ addHomeSeed(people, events);
 people.push(...hostingPeople);
 events.push(...hostingEvents);
 addCardsSeed(events);
+const userProfileSeed = await import('./seed-user-profile.mjs');
+people.push(...userProfileSeed.profilePeople);
+events.push(...userProfileSeed.profileEvents);
+export const checkIns = userProfileSeed.profileCheckIns;
+export const userProfileMedia = userProfileSeed.profileMedia;
