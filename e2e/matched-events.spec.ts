@@ -111,7 +111,7 @@ test.describe('per-event match screen', () => {
     await expect.poll(async () => Object.values(((await peek(stack.ports.database, `chatboxmessages/${taken.uid}/${hostUid}`)) ?? {}) as object).length).toBe(1);
     await chat.locator('ion-back-button').click();
     await expect(rows).toHaveText([takenName]);
-    await expect(screen.locator('app-request-deck')).toHaveCount(0);
+    await expect(screen.locator('app-match-deck')).toHaveCount(0);
     await expect(screen.locator('app-invites-header')).toHaveCount(0);
     expect(submitted).toHaveLength(1);
     await kagiso.close();

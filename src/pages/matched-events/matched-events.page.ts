@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { arrowUp, chatbubbles } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { inputValue } from '../../components/input-value';
-import { RequestDeckComponent } from '../../components/request-card/request-deck.component';
+import { MatchDeckComponent } from '../../components/request-card/match-deck.component';
 import { InvitesHeaderComponent, RequestStripComponent } from '../../components/request-strip/request-strip.component';
 import { clockSeconds } from '../../providers/auth-service/api';
 import { UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
@@ -75,7 +75,7 @@ type Row = Record<string, unknown>;
     IonItemOption,
     IonAvatar,
     IonLabel,
-    RequestDeckComponent,
+    MatchDeckComponent,
     InvitesHeaderComponent,
     RequestStripComponent,
   ],

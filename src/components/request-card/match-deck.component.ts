@@ -6,7 +6,7 @@ type Row = Record<string, unknown>;
 
 /** The open deck of a per-event match screen: the card swiper over the card on show, with its face. */
 @Component({
-  selector: 'app-request-deck',
+  selector: 'app-match-deck',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CardSwiperComponent, RequestCardComponent],
   template: `
@@ -30,7 +30,7 @@ type Row = Record<string, unknown>;
     :host { display: block; }
   `,
 })
-export class RequestDeckComponent {
+export class MatchDeckComponent {
   readonly cards = input.required<readonly Row[]>();
   readonly kind = input.required<'person' | 'event'>();
   readonly pictures = input<readonly string[]>([]);
