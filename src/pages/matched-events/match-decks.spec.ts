@@ -215,4 +215,41 @@ describe.each(SCREENS)('$name deck', (screen) => {
     await settle();
     expect((t.fixture.componentInstance as { cards(): unknown[] }).cards()).toEqual([]);
   });
+
+  it.each([
+    ['refused', (req: Parameters<typeof answer>[0]) => answer(req, { message: 'Try later' })],
+    ['failed', (req: Parameters<typeof answer>[0]) => req.error(new ProgressEvent('offline'))],
+  ])('a %s submission keeps the batch for the next entry', async (_, settleIt) => {
+    const stored = { user_id: '1300', mode: 'host', event_id: '1350', dataCollected: [{ viewed_id: '1301', direction: 0 }], time: 0 };
+    const t = enter(screen, 'host', { zuvoRequestSwipes: JSON.stringify(stored), zuvosAlreadyMatched: JSON.stringify([guest(1302)]) });
+    const { req, body } = await nextPost('hostMatchRequest');
+    expect((body['dataCollected'] as { viewed_id: string }[]).map((r) => r.viewed_id)).toEqual(['1301', '1302']);
+    settleIt(req);
+    await settle();
+    expect(json('zuvoRequestSwipes')).toEqual(stored);
+    expect(json('zuvosAlreadyMatched')).toEqual([guest(1302)]);
+    if (screen.name === 'ViewChatsPage') expect(t.toasts.sendNotification).toHaveBeenCalledWith('ViewChatsPage', 'Data was not submitted. Please try again');
+    else expect(t.toasts.sendNotification).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['keeps an unsent home batch of the mode', { dataCollected: [{ viewed_id: '260' }] }, true],
+    ['clears an empty one', { dataCollected: [] }, false],
+  ])('the reset after a posted deck %s', async (_, homeBatch, kept) => {
+    const t = enter(screen, 'host', {
+      zuvoRequestSwipes: JSON.stringify({ user_id: '1300', mode: 'host', event_id: '1350', dataCollected: [{ viewed_id: '1301' }], time: 0 }),
+      zuvoDataCollected: JSON.stringify(homeBatch),
+      zuvoRequestsCollected: JSON.stringify(['uid-260']),
+      zuvo_card_count: '4',
+      eventRequestSwipes: JSON.stringify({ dataCollected: [{ viewed_id: '9' }] }),
+    });
+    answer((await nextPost('hostMatchRequest')).req, { userData: HOST });
+    await settle();
+    void t;
+    expect(json('zuvoDataCollected')).toEqual(kept ? homeBatch : null);
+    expect(json('zuvoRequestsCollected')).toEqual(kept ? ['uid-260'] : null);
+    expect(localStorage.getItem('zuvo_card_count')).toBe('1');
+    // The other mode's batch is not this screen's.
+    expect(json('eventRequestSwipes')).toEqual({ dataCollected: [{ viewed_id: '9' }] });
+  });
 });

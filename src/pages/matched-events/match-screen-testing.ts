@@ -2,13 +2,14 @@ import { signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { ChatBoxProvider } from '../../providers/chat/chat-box.provider';
-import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
+import { FIREBASE_CLIENT } from '../../app/firebase';
+import { FirebaseAuthProvider, UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
 import { createActionSheetMock } from '../../testing';
 import { homeFakes } from '../home/home-testing';
 
 /** The fakes of a per-event match screen's spec: the home kit, an action sheet, the request provider and the chat partner. */
-export function matchScreenFakes() {
+export function matchScreenFakes(realFirebase = false) {
   const fakes = homeFakes();
   const sheets = createActionSheetMock();
   const chatBox = { initializeeventbuddy: vi.fn() };
@@ -24,10 +25,12 @@ export function matchScreenFakes() {
     accept_event_request: vi.fn(async (_uid: string, _event: unknown) => ({ success: true })),
     delete_event_request: vi.fn(async (_uid: string, _event: unknown) => ({ success: true })),
   };
+  // With `realFirebase`, the app's own client and providers (the local database server) stay.
+  const firebase: unknown[] = realFirebase ? [FirebaseAuthProvider, FIREBASE_CLIENT] : [];
   const providers = [
-    ...fakes.providers,
+    ...fakes.providers.filter((p) => !firebase.includes((p as { provide?: unknown }).provide)),
     { provide: ActionSheetController, useValue: sheets.controller },
-    { provide: FirebaseRequestProvider, useValue: requests },
+    ...(realFirebase ? [] : [{ provide: FirebaseRequestProvider, useValue: requests }]),
     { provide: ChatBoxProvider, useValue: chatBox },
     { provide: RemoteImageCache, useValue: { preload: vi.fn(), src: (p: string) => p, configure: vi.fn() } },
   ];
