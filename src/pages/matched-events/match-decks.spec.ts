@@ -91,6 +91,7 @@ async function deliverRequests(t: ReturnType<typeof enter>, rows: object[]): Pro
   return body;
 }
 
+const API_REQUESTED = (r: { url: string }) => r.url.endsWith('/getRequested');
 const json = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 
 describe.each(SCREENS)('$name deck', (screen) => {
@@ -251,5 +252,28 @@ describe.each(SCREENS)('$name deck', (screen) => {
     expect(localStorage.getItem('zuvo_card_count')).toBe('1');
     // The other mode's batch is not this screen's.
     expect(json('eventRequestSwipes')).toEqual({ dataCollected: [{ viewed_id: '9' }] });
+  });
+
+  it('requests delivered while the chain runs start nothing; the set-up after it fetches once', async () => {
+    const t = enter(screen, 'host');
+    await deliverRequests(t, [guest(1301)]);
+    let release!: () => void;
+    t.requests.accept_host_request.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ success: true }))));
+    t.page.swiped(screen.threshold + 1);
+    await vi.waitFor(() => expect(t.requests.accept_host_request).toHaveBeenCalled());
+    t.requests.userdetails.set([entry('uid-1302')]);
+    t.bus.publish('gothostrequests');
+    t.bus.publish('gothostrequests');
+    await settle();
+    const http = TestBed.inject(HttpTestingControllerRef);
+    expect(http.match(API_REQUESTED)).toEqual([]);
+    release();
+    answer((await nextPost('hostMatchRequest')).req, { userData: HOST });
+    await settle();
+    expect(http.match((r) => r.url.endsWith('/hostMatchRequest'))).toEqual([]);
+    // The new set-up listens afresh: its first delivery loads the requests then pending.
+    t.bus.publish('gothostrequests');
+    await settle();
+    expect(http.match(API_REQUESTED)).toHaveLength(1);
   });
 });
