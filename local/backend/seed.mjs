@@ -207,3 +207,4 @@ addHomeSeed(people, events);
 people.push(...hostingPeople);
 events.push(...hostingEvents);
 addCardsSeed(events);
+(await import('./seed-requests.mjs')).addRequestSeed(people);
