@@ -208,3 +208,8 @@ people.push(...hostingPeople);
 events.push(...hostingEvents);
 addCardsSeed(events);
 (await import('./seed-requests.mjs')).addRequestSeed(people);
+const userProfileSeed = await import('./seed-user-profile.mjs');
+people.push(...userProfileSeed.profilePeople);
+events.push(...userProfileSeed.profileEvents);
+export const checkIns = userProfileSeed.profileCheckIns;
+export const userProfileMedia = userProfileSeed.profileMedia;

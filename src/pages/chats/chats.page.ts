@@ -8,6 +8,7 @@ import { ChatsFrame, OFFLINE_TEXT } from './chats-frame.service';
 import { ChatsHooks } from './chats-hooks';
 import { HeaderAction, LayoutInput, STATUS_VIEWS, ViewName, headerOf, layoutOf } from './chats-layout';
 import { ChatsNavigation } from './chats-navigation.service';
+import { ChatsProfile } from './chats-profile.service';
 import { ChatsView } from './chats-view';
 import { RequestDeckEngine } from '../../providers/request-deck/request-deck.engine';
 import { RequestRow } from '../../providers/request-deck/deck-records';
@@ -17,6 +18,7 @@ import { ChatFooterComponent } from './views/chat-footer.component';
 import { ChatListComponent, SEARCH_HINTS } from './views/chat-list.component';
 import { ChatWindowComponent } from './views/chat-window.component';
 import { ChatsHeaderComponent } from './views/chats-header.component';
+import { ChatsProfileComponent } from './views/profile-view.component';
 import { SosShareComponent } from './views/sos-share.component';
 import { ChatsStatusComponent } from './views/status-view.component';
 
@@ -30,8 +32,18 @@ export const CHATS_IMAGE_CACHE = { fit: 'cover', maxAgeMs: 3_600_000 } as const;
 @Component({
   selector: 'app-chats',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ChatsHeaderComponent, ChatsStatusComponent, SosShareComponent, ChatListComponent, ChatWindowComponent, ChatFooterComponent, RequestDeckComponent],
-  providers: [ChatsView, ChatsHooks, ChatsNavigation, ChatsFrame, ChatsChat, RequestDeckEngine, RequestDeck],
+  imports: [
+    IonContent,
+    ChatsHeaderComponent,
+    ChatsStatusComponent,
+    SosShareComponent,
+    ChatListComponent,
+    ChatWindowComponent,
+    ChatFooterComponent,
+    ChatsProfileComponent,
+    RequestDeckComponent,
+  ],
+  providers: [ChatsView, ChatsHooks, ChatsNavigation, ChatsFrame, ChatsChat, RequestDeckEngine, RequestDeck, ChatsProfile],
   templateUrl: './chats.page.html',
   styleUrl: './chats.page.scss',
   host: {
@@ -44,6 +56,7 @@ export class ChatsPage {
   protected readonly steps = inject(ChatsNavigation);
   protected readonly chat = inject(ChatsChat);
   protected readonly deck = inject(RequestDeck);
+  protected readonly profile = inject(ChatsProfile);
   private readonly hooks = inject(ChatsHooks);
   private readonly content = viewChild(IonContent);
   protected readonly offlineText = OFFLINE_TEXT;
