@@ -209,6 +209,7 @@ addHomeSeed(people, events);
 people.push(...hostingPeople);
 events.push(...hostingEvents);
 addCardsSeed(events);
+(await import('./seed-requests.mjs')).addRequestSeed(people);
 const userProfileSeed = await import('./seed-user-profile.mjs');
 people.push(...userProfileSeed.profilePeople);
 events.push(...userProfileSeed.profileEvents);
