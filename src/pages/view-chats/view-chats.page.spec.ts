@@ -118,4 +118,21 @@ describe('ViewChatsPage', () => {
     bare.page.ionViewWillEnter();
     expect(bare.nav.hideTabBar).not.toHaveBeenCalled();
   });
+
+  it('says so when the requests topic has not delivered within 9000 ms', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = open();
+      t.page.ionViewWillEnter();
+      await settle();
+      await vi.advanceTimersByTimeAsync(8999);
+      expect(t.page.message()).toBe('');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.page.message()).toBe("Couldn't retrieve any data. Please check whether you have data or wifi access.");
+      await render(t);
+      expect(t.el.querySelector('.message')?.textContent).toContain("Couldn't retrieve any data.");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
