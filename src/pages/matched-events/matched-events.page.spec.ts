@@ -163,4 +163,28 @@ describe('MatchedEventsPage', () => {
     expect(t.chatBox.initializeeventbuddy).toHaveBeenCalledWith(entry('uid-1301', 'Kagiso'), '1350');
     expect(t.nav.push).toHaveBeenCalledWith('ChatBoxPage');
   });
+
+  it('"Cancel" in the confirmation asks for no reason and sends nothing', async () => {
+    const t = open();
+    t.page.ionViewWillEnter();
+    await render(t);
+    t.alerts.answer('presentAlertWithCallback', false);
+    t.page.block({ C_ID: '1301' });
+    await settle();
+    expect(t.sheets.sheets).toHaveLength(0);
+    expect(TestBed.inject(HttpTestingController).match(() => true)).toEqual([]);
+  });
+
+  it('shows the event card of an open invitation at once, its name as formatting only', async () => {
+    const name = 'Roof <b>Jam</b><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+    const t = open({ ...HOST, C_MODE: 'partygoer' }, { events: { ...EVENT, CE_NAME: name, CE_CITY: 'Cape Town', CSRFP_VERDICT: '-1' } });
+    t.page.ionViewWillEnter();
+    await render(t);
+    expect(t.nav.hideTabBar).toHaveBeenCalled();
+    const title = t.el.querySelector('app-request-card .name b')!;
+    expect(title.querySelector('b')?.textContent).toBe('Jam');
+    expect(title.querySelector('script')).toBeNull();
+    expect(title.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(t.el.querySelector('app-request-card .city')?.textContent).toBe('Cape Town');
+  });
 });
