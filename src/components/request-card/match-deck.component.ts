@@ -4,7 +4,7 @@ import { RequestCardComponent } from './request-card.component';
 
 type Row = Record<string, unknown>;
 
-/** The open deck of a per-event match screen: the card swiper over the card on show, with its face. */
+/** The open deck of a request screen (the chats tab and the per-event match screens): the card swiper over the card on show, with its face. */
 @Component({
   selector: 'app-match-deck',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,6 +18,7 @@ type Row = Record<string, unknown>;
           [pictures]="pictures()"
           [distance]="distanceOf()(card)"
           [detailsButton]="detailsButton()"
+          [sheet]="sheet()"
           (viewed)="viewed.emit($event)"
           (drawn)="drawn.emit($event)"
           (details)="details.emit(card)"
@@ -38,6 +39,7 @@ export class MatchDeckComponent {
   readonly threshold = input.required<number>();
   readonly distanceOf = input<(card: Row) => string>(() => '');
   readonly detailsButton = input(false);
+  readonly sheet = input(true);
 
   readonly swiped = output<number>();
   readonly viewed = output<number>();

@@ -44,42 +44,46 @@ export function eventCounters(row: Row): CardCounter[] {
  * carousel and a details sheet (`info-banner`). A person card shows the name and age, the
  * education, the verified badge, "Location" with the city, the province and the distance, and
  * "Block & Report"; the event card its name (markup, through Angular's sanitizer) and city.
+ * Without its sheet (the chats tab's deck) the card is its pictures and the glasses button at the
+ * bottom right.
  */
 @Component({
   selector: 'app-request-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PictureCarouselComponent, InfoBannerDirective, IonButton, IonIcon],
   template: `
-    <article class="request-card" [attr.data-card]="kind() === 'event' ? row()['CE_ID'] : row()['C_ID']">
+    <article class="request-card" [class.bare]="!sheet()" [attr.data-card]="kind() === 'event' ? row()['CE_ID'] : row()['C_ID']">
       <app-picture-carousel class="pictures" [pictures]="pictures()" (viewed)="viewed.emit($event)" />
       @if (detailsButton()) {
         <ion-button shape="round" class="glasses" aria-label="Details" (click)="details.emit()">
           <ion-icon name="glasses"></ion-icon>
         </ion-button>
       }
-      <section class="details-sheet" info-banner (tapped_drawn)="drawn.emit($event)">
-        @if (kind() === 'person') {
-          <h3 class="name"><b>{{ text(row()['C_USER_NAME']) }}, {{ text(row()['C_CURRENT_AGE']) }}</b></h3>
-          @if (text(row()['C_EDUCATION'])) {
-            <p class="education">{{ text(row()['C_EDUCATION']) }}</p>
+      @if (sheet()) {
+        <section class="details-sheet" info-banner (tapped_drawn)="drawn.emit($event)">
+          @if (kind() === 'person') {
+            <h3 class="name"><b>{{ text(row()['C_USER_NAME']) }}, {{ text(row()['C_CURRENT_AGE']) }}</b></h3>
+            @if (text(row()['C_EDUCATION'])) {
+              <p class="education">{{ text(row()['C_EDUCATION']) }}</p>
+            }
+            @if (verified()) {
+              <img class="verified" [src]="verifiedPicture" alt="Verified" />
+            }
+            <h4>Location</h4>
+            <p class="location">{{ text(row()['C_CITY']) }}, {{ text(row()['C_PROVINCE']) }}</p>
+            <p class="distance">{{ distance() }}</p>
+          } @else {
+            <h3 class="name"><b [innerHTML]="text(row()['CE_NAME'])"></b></h3>
+            <p class="city">{{ text(row()['CE_CITY']) }}</p>
           }
-          @if (verified()) {
-            <img class="verified" [src]="verifiedPicture" alt="Verified" />
+          @for (counter of counters(); track counter.label) {
+            <p class="counter"><span>{{ counter.label }}</span> {{ counter.value }}</p>
           }
-          <h4>Location</h4>
-          <p class="location">{{ text(row()['C_CITY']) }}, {{ text(row()['C_PROVINCE']) }}</p>
-          <p class="distance">{{ distance() }}</p>
-        } @else {
-          <h3 class="name"><b [innerHTML]="text(row()['CE_NAME'])"></b></h3>
-          <p class="city">{{ text(row()['CE_CITY']) }}</p>
-        }
-        @for (counter of counters(); track counter.label) {
-          <p class="counter"><span>{{ counter.label }}</span> {{ counter.value }}</p>
-        }
-        @if (kind() === 'person') {
-          <ion-button class="block-report" fill="outline" color="danger" (click)="blockReport.emit()">Block &amp; Report</ion-button>
-        }
-      </section>
+          @if (kind() === 'person') {
+            <ion-button class="block-report" fill="outline" color="danger" (click)="blockReport.emit()">Block &amp; Report</ion-button>
+          }
+        </section>
+      }
     </article>
   `,
   styles: `
@@ -87,6 +91,7 @@ export function eventCounters(row: Row): CardCounter[] {
     .request-card { position: relative; height: 100%; overflow: hidden; border-radius: 12px; background: #000; }
     .pictures { height: 100%; }
     .glasses { position: absolute; top: 12px; right: 12px; z-index: 3; }
+    .bare .glasses { top: auto; bottom: 12px; }
     .details-sheet {
       position: absolute; left: 0; right: 0; height: 100%; z-index: 2;
       padding: 12px 16px; background: var(--ion-background-color, #fff); border-radius: 16px 16px 0 0;
@@ -110,6 +115,8 @@ export class RequestCardComponent {
   readonly distance = input('');
   /** Whether the card carries the glasses button that opens its details. */
   readonly detailsButton = input(false);
+  /** Whether the card carries its details sheet; without it the card shows its pictures only. */
+  readonly sheet = input(true);
 
   /** The picture carousel's position, from 1. */
   readonly viewed = output<number>();

@@ -1,18 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 
-/** The header of new requests: "New Friend Invites" and the count button, which opens the deck. */
+/** The header of new requests: a list header "New Friend Invites" and the count button, which opens the deck. */
 @Component({
   selector: 'app-invites-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
+  imports: [IonButton, IonLabel, IonListHeader],
   template: `
-    <b>New Friend Invites</b>
-    <ion-button class="invites-count" size="small" (click)="open.emit()">{{ count() }}+</ion-button>
+    <ion-list-header class="invites-title">
+      <ion-label><b>New Friend Invites</b></ion-label>
+      <ion-button class="invites-count" shape="round" size="small" (click)="open.emit()">{{ count() }}+</ion-button>
+    </ion-list-header>
   `,
   styles: `
-    :host { display: flex; align-items: center; justify-content: space-between; padding: 8px 16px; }
+    :host { display: block; }
   `,
 })
 export class InvitesHeaderComponent {
@@ -29,7 +33,7 @@ export class InvitesHeaderComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (row of rows(); track $index) {
-      <button type="button" class="strip-slide" (click)="open.emit()">
+      <button type="button" class="requester" (click)="open.emit()">
         <img [src]="cache.src(text(row['C_IMAGES']))" alt="" />
         <span>{{ text(row['C_USER_NAME']) }}</span>
       </button>
@@ -42,9 +46,9 @@ export class InvitesHeaderComponent {
       column-gap: 20px; padding: 8px 16px; overflow-x: hidden;
     }
     :host(.free) { overflow-x: auto; }
-    .strip-slide { display: flex; flex-direction: column; align-items: center; background: none; border: 0; }
+    .requester { display: flex; flex-direction: column; align-items: center; min-width: 0; padding: 0; background: none; border: 0; }
     img { width: 72px; height: 72px; border-radius: 50%; object-fit: cover; background: var(--ion-color-light, #f4f5f8); }
-    span { margin-top: 4px; font-size: 13px; }
+    span { margin-top: 4px; font-size: 13px; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
   `,
 })
 export class RequestStripComponent {
