@@ -1,6 +1,6 @@
 import { NumLike, UserRecord } from '../auth-service/user-record';
 import { EventRecord } from '../events/event-record';
-import { pendingFor } from '../swipes/swipe-records';
+import { ViewFigures, eventFields, pendingFor, personCounterFields, viewFields } from '../swipes/swipe-records';
 
 /** A request deck's card: a requester's person row, or the event of a host's invitation. */
 export type RequestRow = UserRecord | EventRecord;
@@ -50,15 +50,12 @@ export interface RequestEventRecord {
 export type RequestSwipeRecord = RequestPersonRecord | RequestEventRecord | Record<string, unknown>;
 
 /** What a record reads besides the card. */
-export interface RecordContext {
+export interface RecordContext extends ViewFigures {
   direction: 0 | 2;
   /** The device's push tags (`one_tags`), an object; none is an empty one. */
   tags: Record<string, unknown>;
   /** The user's own record (name and position). */
   me: UserRecord | null;
-  tappedBio: number;
-  picsViewed: number;
-  distance: string;
   /** The view time as text; already-matched records carry the number 0. */
   secondsViewed: string | number;
 }
@@ -86,40 +83,33 @@ export function swipedPersonRecord(kind: string, row: UserRecord, c: RecordConte
     gender: row.C_GENDER,
     friends: row.C_FRIEND_MATCHES,
     tapped_bio: c.tappedBio,
-    invites: row.C_HOST_INVITES,
-    invites_shared: row.C_SHARE_INVITATIONS,
-    attended: row.C_ATTENDED,
-    attended_shared: row.C_SHARE_ATTENDED,
-    hosted: row.C_HOSTED_PARTIES,
-    hosted_shared: row.C_SHARE_HOSTED,
-    pics_viewed: c.picsViewed,
-    acc_verified: row.C_VERIFIED,
-    distance_away: c.distance,
-    time_viewed_in_secs: c.secondsViewed,
+    ...personCounterFields(row),
+    ...viewFields(row.C_VERIFIED, c),
   };
+}
+
+/**
+ * The context of an already-matched card, added at submission: `direction` 0, `tapped_bio` 0,
+ * `time_viewed_in_secs` the number 0 and the given `pics_viewed`.
+ */
+export function alreadyMatched(c: RecordContext, picsViewed: number): RecordContext {
+  return { ...c, direction: 0, tappedBio: 0, picsViewed, secondsViewed: 0 };
 }
 
 /** The person form of an already-matched row, added at submission (`tapped_bio` before `friends`). */
 export function matchedPersonRecord(kind: string, row: UserRecord, c: RecordContext): Record<string, unknown> {
+  const m = alreadyMatched(c, 1);
   return {
     viewed_id: row.C_ID,
     pending: pendingFor(c.tags, row.C_ID, row.C_PUSH_NOTIFICATIONS_ID),
     message: personMessage(kind, row, c.me),
-    direction: 0,
+    direction: m.direction,
     age: row.C_CURRENT_AGE,
     gender: row.C_GENDER,
-    tapped_bio: 0,
+    tapped_bio: m.tappedBio,
     friends: row.C_FRIEND_MATCHES,
-    invites: row.C_HOST_INVITES,
-    invites_shared: row.C_SHARE_INVITATIONS,
-    attended: row.C_ATTENDED,
-    attended_shared: row.C_SHARE_ATTENDED,
-    hosted: row.C_HOSTED_PARTIES,
-    hosted_shared: row.C_SHARE_HOSTED,
-    pics_viewed: 1,
-    acc_verified: row.C_VERIFIED,
-    distance_away: c.distance,
-    time_viewed_in_secs: 0,
+    ...personCounterFields(row),
+    ...viewFields(row.C_VERIFIED, m),
   };
 }
 
@@ -130,23 +120,12 @@ export function swipedEventRecord(row: EventRecord, c: RecordContext): RequestEv
     pending: pendingFor(c.tags, row.CE_C_ID, row.CE_PUSH_NOTIFICATIONS_ID),
     message: eventMessage(c.me),
     direction: c.direction,
-    created_by: row.CE_C_ID,
-    invites: row.CE_INVITES,
-    invites_shared: row.CE_SHARE_INVITES,
-    interest: row.CE_INTERESTED,
-    interest_shared: row.CE_SHARE_INTERESTS,
-    attending: row.CE_ATTENDING,
-    attending_shared: row.CE_SHARE_ATTENDING,
-    tapped_bio: c.tappedBio,
-    pics_viewed: c.picsViewed,
-    acc_verified: row.CE_VERIFIED,
-    distance_away: c.distance,
-    time_viewed_in_secs: c.secondsViewed,
+    ...eventFields(row, c),
   };
 }
 
 export function matchedEventRecord(row: EventRecord, c: RecordContext): RequestEventRecord {
-  return swipedEventRecord(row, { ...c, direction: 0, tappedBio: 0, picsViewed: 0, secondsViewed: 0 });
+  return swipedEventRecord(row, alreadyMatched(c, 0));
 }
 
 /** The two record builders of a deck; a screen may give its own forms. */

@@ -108,6 +108,51 @@ export interface SwipeContext {
   secondsViewed: string;
 }
 
+/** What every record reads of the view of its card. */
+export interface ViewFigures<S extends string | number = string | number> {
+  tappedBio: number;
+  picsViewed: number;
+  distance: string;
+  secondsViewed: S;
+}
+
+/** A person card's counters with their share flags, in the order every person record sends them. */
+export function personCounterFields(row: UserRecord) {
+  return {
+    invites: row.C_HOST_INVITES,
+    invites_shared: row.C_SHARE_INVITATIONS,
+    attended: row.C_ATTENDED,
+    attended_shared: row.C_SHARE_ATTENDED,
+    hosted: row.C_HOSTED_PARTIES,
+    hosted_shared: row.C_SHARE_HOSTED,
+  };
+}
+
+/** The view figures that close every record (after `tapped_bio` and the counters). */
+export function viewFields<S extends string | number>(verified: NumLike | undefined, c: ViewFigures<S>) {
+  return {
+    pics_viewed: c.picsViewed,
+    acc_verified: verified,
+    distance_away: c.distance,
+    time_viewed_in_secs: c.secondsViewed,
+  };
+}
+
+/** What every event record sends from `created_by` on: the host, the counters, `tapped_bio` and the view. */
+export function eventFields<S extends string | number>(row: EventRecord, c: ViewFigures<S>) {
+  return {
+    created_by: row.CE_C_ID,
+    invites: row.CE_INVITES,
+    invites_shared: row.CE_SHARE_INVITES,
+    interest: row.CE_INTERESTED,
+    interest_shared: row.CE_SHARE_INTERESTS,
+    attending: row.CE_ATTENDING,
+    attending_shared: row.CE_SHARE_ATTENDING,
+    tapped_bio: c.tappedBio,
+    ...viewFields(row.CE_VERIFIED, c),
+  };
+}
+
 export function personRecord(row: UserRecord, c: SwipeContext): PersonSwipeRecord {
   return {
     viewed_id: row.C_ID,
@@ -118,16 +163,8 @@ export function personRecord(row: UserRecord, c: SwipeContext): PersonSwipeRecor
     gender: row.C_GENDER,
     tapped_bio: c.tappedBio,
     friends: row.C_FRIEND_MATCHES,
-    invites: row.C_HOST_INVITES,
-    invites_shared: row.C_SHARE_INVITATIONS,
-    attended: row.C_ATTENDED,
-    attended_shared: row.C_SHARE_ATTENDED,
-    hosted: row.C_HOSTED_PARTIES,
-    hosted_shared: row.C_SHARE_HOSTED,
-    pics_viewed: c.picsViewed,
-    acc_verified: row.C_VERIFIED,
-    distance_away: c.distance,
-    time_viewed_in_secs: c.secondsViewed,
+    ...personCounterFields(row),
+    ...viewFields(row.C_VERIFIED, c),
   };
 }
 
@@ -138,17 +175,6 @@ export function eventRecord(row: EventRecord, c: SwipeContext): EventSwipeRecord
     message: PARTY_SWIPE_MESSAGE,
     direction: c.direction,
     privacy: row.CE_PRIVACY,
-    created_by: row.CE_C_ID,
-    invites: row.CE_INVITES,
-    invites_shared: row.CE_SHARE_INVITES,
-    interest: row.CE_INTERESTED,
-    interest_shared: row.CE_SHARE_INTERESTS,
-    attending: row.CE_ATTENDING,
-    attending_shared: row.CE_SHARE_ATTENDING,
-    tapped_bio: c.tappedBio,
-    pics_viewed: c.picsViewed,
-    acc_verified: row.CE_VERIFIED,
-    distance_away: c.distance,
-    time_viewed_in_secs: c.secondsViewed,
+    ...eventFields(row, c),
   };
 }
