@@ -27,15 +27,14 @@ import { InvitesHeaderComponent, RequestStripComponent } from '../../components/
 import { clockSeconds } from '../../providers/auth-service/api';
 import { UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
+import { emptyEventDeck, startEventDeck, stopEventDeck } from '../../providers/event-matches/event-deck';
 import { MatchedList } from '../../providers/event-matches/matched-list';
-import { EventMatchActions } from '../../providers/event-matches/event-match-actions.service';
+import { EventMatchActions, MatchViewer } from '../../providers/event-matches/event-match-actions.service';
 import { EventRecord } from '../../providers/events/event-record';
-import { BlockReportService } from '../../providers/feedback/block-report.service';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
-import { EVENT_FRIENDS_TOPIC, FirebaseRequestProvider, HOST_FRIENDS_TOPIC } from '../../providers/firebase-request/firebase-request.provider';
+import { EVENT_FRIENDS_TOPIC, FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
 import { matchedEventsRecordForms } from '../../providers/event-matches/matched-records';
 import { DeckOptions, DeckState, RequestDeckEngine, newDeckState } from '../../providers/request-deck/request-deck.engine';
-import { RequestRow } from '../../providers/request-deck/deck-records';
 import { num } from '../../providers/auth-service/user-record';
 import { EventBus } from '../../providers/util/event-bus.service';
 import { StringStore } from '../../providers/storage/string-store.service';
@@ -90,7 +89,6 @@ export class MatchedEventsPage implements OnDestroy {
   private readonly records = inject(UserRecordStore);
   private readonly connectivity = inject(ConnectivityServiceProvider);
   private readonly actions = inject(EventMatchActions);
-  private readonly blockReport = inject(BlockReportService);
   private readonly requestProvider = inject(FirebaseRequestProvider);
   private readonly bus = inject(EventBus);
   readonly engine = inject(RequestDeckEngine);
@@ -166,7 +164,7 @@ export class MatchedEventsPage implements OnDestroy {
 
   /** Empties the screen's state, reads the user, then sets the event's deck up. */
   async initialize(): Promise<void> {
-    this.emptyDeck();
+    emptyEventDeck(this.deck);
     this.deck.records.userData.fire_uids = [];
     this.message.set('');
     if (!this.connectivity.isOnline()) {
@@ -193,22 +191,8 @@ export class MatchedEventsPage implements OnDestroy {
     const mode = this.mode();
     const event = this.viewed_event();
     if ((mode !== 'host' && mode !== 'partygoer') || !event) return;
-    this.engine.configure(this.deckOptions(mode), this.deck);
-    const topic = mode === 'host' ? HOST_FRIENDS_TOPIC : EVENT_FRIENDS_TOPIC;
-    this.bus.subscribe(topic, this, () => this.takeFriends());
-    try {
-      if (mode === 'host') {
-        this.requestProvider.getmy_host_requests(event.CE_ID);
-        this.requestProvider.getmy_host_friends(event.CE_ID);
-      } else {
-        this.requestProvider.getmy_event_requests(event.CE_ID);
-        this.requestProvider.getmy_event_friends(event.CE_ID);
-      }
-    } catch (err) {
-      console.error('the event\'s requests could not be listened to', err);
-    }
-    this.engine.restore();
-    if (await this.engine.resume()) return;
+    const start = { engine: this.engine, bus: this.bus, requests: this.requestProvider, owner: this, deck: this.deck, event };
+    if (await startEventDeck({ ...start, options: this.deckOptions(mode), onFriends: (rows) => this.takeFriends(rows) })) return;
     if (mode === 'partygoer') {
       this.strip.set(false);
       this.invites.set(false);
@@ -219,8 +203,7 @@ export class MatchedEventsPage implements OnDestroy {
   }
 
   /** A delivery of the match topic: the list whole; a list with people shows. */
-  private takeFriends(): void {
-    const rows: UserEntry[] = [...(this.requestProvider.myfriends() ?? [])];
+  private takeFriends(rows: UserEntry[]): void {
     this.list.take(rows);
     if (rows.length) this.friends.set(true);
   }
@@ -319,31 +302,30 @@ export class MatchedEventsPage implements OnDestroy {
     if (event) void this.actions.chat_box(person, event.CE_ID);
   }
 
-  /** "View More": the matched person's details. */
-  viewMore(uid: string): void {
+  /** The signed-in user as the matched list's actions name them; none until the record is read. */
+  private viewer(): MatchViewer | null {
     const user = this.userDetails();
-    if (!user) return;
-    void this.actions.viewMore(uid, {
+    if (!user) return null;
+    return {
       screen: 'MatchedEventsPage',
       user_id: user.C_ID,
       token: String(user.token ?? ''),
       C_CURRENT_LATITUDE: user.C_CURRENT_LATITUDE,
       C_CURRENT_LONGITUDE: user.C_CURRENT_LONGITUDE,
       C_FEEDBACK_REPORTS: user.C_FEEDBACK_REPORTS,
-    });
+    };
+  }
+
+  /** "View More": the matched person's details. */
+  viewMore(uid: string): void {
+    const viewer = this.viewer();
+    if (viewer) void this.actions.viewMore(uid, viewer);
   }
 
   /** "Block & Report" on a person card: the app's one flow, naming the card's person. */
   block(card: Row): void {
-    const user = this.userDetails();
-    if (!user) return;
-    void this.blockReport.block({
-      screen: 'MatchedEventsPage',
-      credentials: { user_id: user.C_ID, token: String(user.token ?? '') },
-      count: user.C_FEEDBACK_REPORTS,
-      reported: card['C_ID'] as string,
-      mode: this.mode(),
-    });
+    const viewer = this.viewer();
+    if (viewer) void this.actions.block(viewer, card['C_ID'] as string, this.mode());
   }
 
   /** The distance line of a person card, km. */
@@ -365,27 +347,14 @@ export class MatchedEventsPage implements OnDestroy {
     this.deck.bio_counter.update((n) => n + 1);
   }
 
-  private emptyDeck(): void {
-    const d = this.deck;
-    for (const list of [d.result, d.results_changing, d.cards, d.already_matched, d.myrequests] as WritableSignal<RequestRow[] | UserEntry[]>[]) list.set([]);
-    d.pictures.set([]);
-    d.event_pictures.set([]);
-    d.collectingAcceptedRequest.set([]);
-    d.collectingRejectedRequest.set([]);
-    d.next_card_count.set(1);
-    d.number_of_invites.set(0);
-  }
-
   /** Leaving: the tab bar back, the deck closed, the in-memory deck emptied (the stored batch stays), the topics ended. */
   private leave(): void {
     this.nav.showTabBar();
     if (!this.shown) return;
     this.shown = false;
-    this.emptyDeck();
+    emptyEventDeck(this.deck);
     this.deck.records.userData.fire_uids = [];
     this.surf_later();
-    if (this.engine.options) this.engine.stop();
-    this.bus.unsubscribe(HOST_FRIENDS_TOPIC, this);
-    this.bus.unsubscribe(EVENT_FRIENDS_TOPIC, this);
+    stopEventDeck(this.engine, this.bus, this);
   }
 }

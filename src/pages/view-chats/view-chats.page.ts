@@ -6,15 +6,15 @@ import { MatchDeckComponent } from '../../components/request-card/match-deck.com
 import { InvitesHeaderComponent, RequestStripComponent } from '../../components/request-strip/request-strip.component';
 import { NumLike, UserRecord, num } from '../../providers/auth-service/user-record';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
-import { EVENT_FRIENDS_TOPIC, FirebaseRequestProvider, HOST_FRIENDS_TOPIC } from '../../providers/firebase-request/firebase-request.provider';
+import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
 import { DeckOptions, DeckState, RequestDeckEngine, newDeckState } from '../../providers/request-deck/request-deck.engine';
 import { RequestRow } from '../../providers/request-deck/deck-records';
 import { EventBus } from '../../providers/util/event-bus.service';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
+import { emptyEventDeck, startEventDeck, stopEventDeck } from '../../providers/event-matches/event-deck';
 import { MatchedList } from '../../providers/event-matches/matched-list';
-import { EventMatchActions } from '../../providers/event-matches/event-match-actions.service';
+import { EventMatchActions, MatchViewer } from '../../providers/event-matches/event-match-actions.service';
 import { EventRecord } from '../../providers/events/event-record';
-import { BlockReportService } from '../../providers/feedback/block-report.service';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { distanceKnownText, distanceUnit } from '../../providers/util/distance';
@@ -68,7 +68,6 @@ export class ViewChatsPage implements OnDestroy {
   private readonly store = inject(StringStore);
   private readonly connectivity = inject(ConnectivityServiceProvider);
   private readonly actions = inject(EventMatchActions);
-  private readonly blockReport = inject(BlockReportService);
   private readonly requestProvider = inject(FirebaseRequestProvider);
   private readonly bus = inject(EventBus);
   private readonly imageCache = inject(RemoteImageCache);
@@ -146,7 +145,7 @@ export class ViewChatsPage implements OnDestroy {
     this.nav.hideTabBar();
     this.view_host.set(true);
     this.host_msg.set(true);
-    this.emptyDeck();
+    emptyEventDeck(this.deck);
     this.deck.records.userData.fire_uids = [];
     this.message.set('');
     if (!this.connectivity.isOnline()) {
@@ -167,22 +166,8 @@ export class ViewChatsPage implements OnDestroy {
     const mode = this.mode();
     const event = this.viewed_event();
     if ((mode !== 'host' && mode !== 'partygoer') || !event) return;
-    this.engine.configure(this.deckOptions(mode), this.deck);
-    const topic = mode === 'host' ? HOST_FRIENDS_TOPIC : EVENT_FRIENDS_TOPIC;
-    this.bus.subscribe(topic, this, () => this.takeFriends());
-    try {
-      if (mode === 'host') {
-        this.requestProvider.getmy_host_requests(event.CE_ID);
-        this.requestProvider.getmy_host_friends(event.CE_ID);
-      } else {
-        this.requestProvider.getmy_event_requests(event.CE_ID);
-        this.requestProvider.getmy_event_friends(event.CE_ID);
-      }
-    } catch (err) {
-      console.error('the event\'s requests could not be listened to', err);
-    }
-    this.engine.restore();
-    if (await this.engine.resume()) return;
+    const start = { engine: this.engine, bus: this.bus, requests: this.requestProvider, owner: this, deck: this.deck, event };
+    if (await startEventDeck({ ...start, options: this.deckOptions(mode), onFriends: (rows) => this.takeFriends(rows) })) return;
     if (mode === 'partygoer') {
       this.collectorMode('partygoer');
       // The deck stays open when the event card is put on show.
@@ -201,8 +186,7 @@ export class ViewChatsPage implements OnDestroy {
   }
 
   /** A delivery of the friends topic: the list whole, each photo fetched ahead. */
-  private takeFriends(): void {
-    const rows: UserEntry[] = [...(this.requestProvider.myfriends() ?? [])];
+  private takeFriends(rows: UserEntry[]): void {
     this.list.take(rows);
     if (!rows.length) return;
     for (const row of rows) void this.imageCache.preload(row.photoURL ?? '');
@@ -315,26 +299,25 @@ export class ViewChatsPage implements OnDestroy {
     if (event) void this.actions.chat_box(person, event.CE_ID);
   }
 
-  viewMore(uid: string): void {
-    void this.actions.viewMore(uid, {
+  /** The user as the matched list's actions name them, from the open parameters. */
+  private viewer(): MatchViewer {
+    return {
       screen: 'ViewChatsPage',
       user_id: this.params.C_ID ?? '',
       token: String(this.params.token ?? ''),
       C_CURRENT_LATITUDE: this.params.C_CURRENT_LATITUDE,
       C_CURRENT_LONGITUDE: this.params.C_CURRENT_LONGITUDE,
       C_FEEDBACK_REPORTS: this.params.C_FEEDBACK_REPORTS,
-    });
+    };
+  }
+
+  viewMore(uid: string): void {
+    void this.actions.viewMore(uid, this.viewer());
   }
 
   /** "Block & Report" on a person card. */
   block(card: Row): void {
-    void this.blockReport.block({
-      screen: 'ViewChatsPage',
-      credentials: { user_id: this.params.C_ID ?? '', token: String(this.params.token ?? '') },
-      count: this.params.C_FEEDBACK_REPORTS,
-      reported: card['C_ID'] as string,
-      mode: this.mode(),
-    });
+    void this.actions.block(this.viewer(), card['C_ID'] as string, this.mode());
   }
 
   /** The distance of a person card, in km or miles by `metric`. */
@@ -361,24 +344,11 @@ export class ViewChatsPage implements OnDestroy {
     this.engine.images_viewd(position);
   }
 
-  private emptyDeck(): void {
-    const d = this.deck;
-    for (const list of [d.result, d.results_changing, d.cards, d.already_matched, d.myrequests] as WritableSignal<RequestRow[] | UserEntry[]>[]) list.set([]);
-    d.pictures.set([]);
-    d.event_pictures.set([]);
-    d.collectingAcceptedRequest.set([]);
-    d.collectingRejectedRequest.set([]);
-    d.next_card_count.set(1);
-    d.number_of_invites.set(0);
-  }
-
   /** Leaving: the tab bar back; closing ends the topic handlers (the listeners stay). */
   private leave(): void {
     this.nav.showTabBar();
     if (!this.entered) return;
     this.entered = false;
-    if (this.engine.options) this.engine.stop();
-    this.bus.unsubscribe(HOST_FRIENDS_TOPIC, this);
-    this.bus.unsubscribe(EVENT_FRIENDS_TOPIC, this);
+    stopEventDeck(this.engine, this.bus, this);
   }
 }

@@ -6,6 +6,7 @@ import { AuthServiceProvider } from '../auth-service/auth-service.provider';
 import { NumLike, UserRecord } from '../auth-service/user-record';
 import { ChatBoxProvider } from '../chat/chat-box.provider';
 import { UserEntry } from '../firebase-auth/firebase-auth.provider';
+import { BlockReportOutcome, BlockReportService } from '../feedback/block-report.service';
 import { EventId } from '../util/firebase-paths';
 import { LoadingService, dismissOverlay } from '../util/loading.service';
 import { ToastService } from '../util/toast.service';
@@ -27,7 +28,8 @@ export interface MatchViewer {
 
 /**
  * What the rows of an event's matched list do, on every per-event match screen: a row or its
- * "Messages" opens the one-to-one chat of that event's match, "View More" the person's details.
+ * "Messages" opens the one-to-one chat of that event's match, "View More" the person's details;
+ * and a person card's "Block & Report".
  */
 @Injectable({ providedIn: 'root' })
 export class EventMatchActions {
@@ -36,6 +38,7 @@ export class EventMatchActions {
   private readonly api = inject(AuthServiceProvider);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
+  private readonly blockReport = inject(BlockReportService);
 
   /** The chat with `person` about `event_id`; pushing the chat page leaves the screen. */
   chat_box(person: UserEntry, event_id: EventId): Promise<boolean> {
@@ -78,5 +81,16 @@ export class EventMatchActions {
       },
       INSET_MODAL_CLASS,
     );
+  }
+
+  /** "Block & Report" on a person card: the app's one flow, naming the card's person. */
+  block(viewer: MatchViewer, reported: NumLike, mode: string): Promise<BlockReportOutcome> {
+    return this.blockReport.block({
+      screen: viewer.screen,
+      credentials: { user_id: viewer.user_id, token: viewer.token },
+      count: viewer.C_FEEDBACK_REPORTS,
+      reported,
+      mode,
+    });
   }
 }
