@@ -5,6 +5,7 @@
 // while the finger moves, and the time from the finger's release to the first frame painted
 // with the next card's main picture drawn.
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
+import { fingerDrag, phoneContext } from './bench-drag.mjs';
 
 const DRAGS = 9;
 const MOVES = 24;
@@ -31,11 +32,6 @@ function deckDevice(person) {
   return { strings, userData: { userData: person } };
 }
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 /**
  * @param {{ appDir: string, chromiumPath: string }} options
  * @returns {Promise<{ p95: number[], release: number[] }>} per drag: the 95th percentile frame
@@ -54,14 +50,7 @@ export async function deckDragTimes({ appDir, chromiumPath }) {
   const p95 = [];
   const release = [];
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      geolocation: { latitude: -33.9258, longitude: 18.4232 },
-      permissions: ['geolocation'],
-    });
-    await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+    const context = await phoneContext(browser, { geolocation: { latitude: -33.9258, longitude: 18.4232 }, permissions: ['geolocation'] });
     const page = await context.newPage();
     await page.goto(`${base}/local-settings.js`);
     await page.evaluate(writeDeviceStores, deckDevice(homePeople[0]));
@@ -84,25 +73,10 @@ export async function deckDragTimes({ appDir, chromiumPath }) {
       const y = Math.round(box.y + box.height / 2);
       const x0 = Math.round(box.x + 40);
       await page.evaluate(() => {
-        const w = window;
-        w.__frames = [];
-        w.__dragging = true;
-        const tick = (t) => {
-          w.__frames.push(t);
-          if (w.__dragging) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-        document.addEventListener('touchend', () => (w.__released = performance.now()), { capture: true, once: true });
+        document.addEventListener('touchend', () => (window.__released = performance.now()), { capture: true, once: true });
       });
-      const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-      await touch('touchStart', x0);
-      for (let i = 1; i <= MOVES; i++) {
-        await touch('touchMove', x0 + Math.round((280 * i) / MOVES));
-        await new Promise((r) => setTimeout(r, 16));
-      }
-      const frames = await page.evaluate(() => ((window.__dragging = false), window.__frames));
-      const intervals = frames.slice(1).map((t, i) => t - frames[i]);
-      p95.push(percentile(intervals, 95));
+      const drawn = await fingerDrag(page, cdp, { x0, y, distance: 280, moves: MOVES });
+      p95.push(drawn.p95);
       const shown = page.evaluate(
         (next) =>
           new Promise((resolve) => {
@@ -117,7 +91,7 @@ export async function deckDragTimes({ appDir, chromiumPath }) {
           }),
         position + 1,
       );
-      await touch('touchEnd', x0 + 280);
+      await drawn.release();
       const time = await shown;
       if (behind) release.push(time);
       await page.evaluate(() => delete window.__released);

@@ -5,32 +5,12 @@
 // to the seeded host's event; the host signs in on the device and opens the deck. Each drag goes
 // 200 px and back to its start, within the 250 px that would answer the card, so every drag
 // measures the same card. Measured per drag: the 95th percentile frame interval.
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, set } from 'firebase/database';
+import { push, ref } from 'firebase/database';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
+import { asSeededPerson, fingerDrag, phoneContext } from './bench-drag.mjs';
 
 const DRAGS = 9;
 const MOVES = 24;
-
-async function asPerson(ports, row) {
-  const app = initializeApp(
-    { apiKey: 'test-key', projectId: 'demo-zuvo', databaseURL: `http://127.0.0.1:${ports.database}?ns=demo-zuvo-default-rtdb` },
-    `bench-match-${row.C_ID}`,
-  );
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://127.0.0.1:${ports.auth}`, { disableWarnings: true });
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', ports.database);
-  const { user } = await signInWithEmailAndPassword(auth, row.C_FIREBASE_USERNAME, String(row.C_API_KEY).slice(0, 8));
-  await set(ref(db, `users/${user.uid}`), { uid: user.uid, displayName: row.C_USER_NAME, photoURL: '' });
-  return { uid: user.uid, db, close: async () => { goOffline(db); await deleteApp(app); } };
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 /**
  * @param {{ appDir: string, chromiumPath: string }} options
@@ -46,12 +26,11 @@ export async function matchedDeckDragTimes({ appDir, chromiumPath }) {
   const p95 = [];
   try {
     for (const row of matchPartygoers.slice(0, 2)) {
-      const guest = await asPerson(stack.ports, row);
+      const guest = await asSeededPerson(stack.ports, row, `bench-match-${row.C_ID}`);
       await push(ref(guest.db, `request_event_${MATCH_EVENT.CE_ID}_invite/${MATCH_HOST.C_FIREBASE_UID}`), { sender: guest.uid });
       await guest.close();
     }
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     let sessions = 0;
@@ -83,26 +62,9 @@ export async function matchedDeckDragTimes({ appDir, chromiumPath }) {
       const box = await card.boundingBox();
       const y = Math.round(box.y + box.height / 3);
       const x0 = Math.round(box.x + 60);
-      await page.evaluate(() => {
-        const w = window;
-        w.__frames = [];
-        w.__dragging = true;
-        const tick = (t) => {
-          w.__frames.push(t);
-          if (w.__dragging) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-      await touch('touchStart', x0);
-      for (let i = 1; i <= MOVES; i++) {
-        await touch('touchMove', x0 + Math.round((200 * i) / MOVES));
-        await new Promise((r) => setTimeout(r, 16));
-      }
-      const frames = await page.evaluate(() => ((window.__dragging = false), window.__frames));
-      await touch('touchEnd', x0 + 200);
-      const intervals = frames.slice(1).map((t, i) => t - frames[i]);
-      p95.push(percentile(intervals, 95));
+      const drawn = await fingerDrag(page, cdp, { x0, y, distance: 200, moves: MOVES });
+      await drawn.release();
+      p95.push(drawn.p95);
     }
     await context.close();
   } finally {

@@ -3,33 +3,20 @@
 // (stores written before the start); ten seeded people with Firebase accounts have sent them a
 // friend request through the SDK. Each card is dragged with a finger (touch events, one move per
 // 16 ms) and let go past 150 px; measured per drag: the frame intervals while the finger moves.
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, set } from 'firebase/database';
+import { push, ref } from 'firebase/database';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
+import { asSeededPerson, fingerDrag, phoneContext } from './bench-drag.mjs';
 
 const REQUESTERS = 10;
 const DRAGS = REQUESTERS - 1;
 const MOVES = 24;
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 /** A seeded person with a Firebase account sends a friend request to `to`. */
 async function request(ports, person, to, n) {
-  const app = initializeApp({ apiKey: 'test-key', projectId: 'demo-zuvo', databaseURL: `http://127.0.0.1:${ports.database}?ns=demo-zuvo-default-rtdb` }, `bench-requester-${n}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://127.0.0.1:${ports.auth}`, { disableWarnings: true });
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', ports.database);
   if (process.env.BENCH_TRACE) console.log('signing in', n);
-  const { user } = await signInWithEmailAndPassword(auth, person.C_FIREBASE_USERNAME, String(person.C_API_KEY).slice(0, 8));
-  await set(ref(db, `users/${user.uid}`), { uid: user.uid, displayName: person.C_USER_NAME, photoURL: '' });
-  await push(ref(db, `request_invite_for_friends/${to}`), { sender: user.uid });
-  goOffline(db);
-  await deleteApp(app);
+  const requester = await asSeededPerson(ports, person, `bench-requester-${n}`);
+  await push(ref(requester.db, `request_invite_for_friends/${to}`), { sender: requester.uid });
+  await requester.close();
 }
 
 /**
@@ -51,14 +38,7 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
   try {
     for (let i = 1; i <= REQUESTERS; i++) await request(stack.ports, homePeople[i], me.C_FIREBASE_UID, i);
     if (process.env.BENCH_TRACE) console.log("requests sent");
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      geolocation: { latitude: -33.9258, longitude: 18.4232 },
-      permissions: ['geolocation'],
-    });
-    await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+    const context = await phoneContext(browser, { geolocation: { latitude: -33.9258, longitude: 18.4232 }, permissions: ['geolocation'] });
     const page = await context.newPage();
     await page.goto(`${base}/local-settings.js`);
     const strings = {
@@ -90,26 +70,9 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
       const box = await card.boundingBox();
       const y = Math.round(box.y + box.height / 2);
       const x0 = Math.round(box.x + 40);
-      await page.evaluate(() => {
-        const w = window;
-        w.__frames = [];
-        w.__dragging = true;
-        const tick = (t) => {
-          w.__frames.push(t);
-          if (w.__dragging) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-      await touch('touchStart', x0);
-      for (let i = 1; i <= MOVES; i++) {
-        await touch('touchMove', x0 + Math.round((280 * i) / MOVES));
-        await new Promise((r) => setTimeout(r, 16));
-      }
-      const frames = await page.evaluate(() => ((window.__dragging = false), window.__frames));
-      const intervals = frames.slice(1).map((t, i) => t - frames[i]);
-      p95.push(percentile(intervals, 95));
-      await touch('touchEnd', x0 + 280);
+      const drawn = await fingerDrag(page, cdp, { x0, y, distance: 280, moves: MOVES });
+      p95.push(drawn.p95);
+      await drawn.release();
     }
     if (process.env.BENCH_TRACE) console.log('accepted', await page.evaluate(() => localStorage.getItem('friendsAccepted')));
     await context.close();
