@@ -1,6 +1,6 @@
 import { NumLike, UserRecord } from '../auth-service/user-record';
 import { EventRecord } from '../events/event-record';
-import { ViewFigures, eventFields, pendingFor, personCounterFields, viewFields } from '../swipes/swipe-records';
+import { ViewFigures, eventFields, pendingFor, personCounterFields, personFields, viewFields } from '../swipes/swipe-records';
 
 /** A request deck's card: a requester's person row, or the event of a host's invitation. */
 export type RequestRow = UserRecord | EventRecord;
@@ -104,12 +104,7 @@ export function matchedPersonRecord(kind: string, row: UserRecord, c: RecordCont
     pending: pendingFor(c.tags, row.C_ID, row.C_PUSH_NOTIFICATIONS_ID),
     message: personMessage(kind, row, c.me),
     direction: m.direction,
-    age: row.C_CURRENT_AGE,
-    gender: row.C_GENDER,
-    tapped_bio: m.tappedBio,
-    friends: row.C_FRIEND_MATCHES,
-    ...personCounterFields(row),
-    ...viewFields(row.C_VERIFIED, m),
+    ...personFields(row, m),
   };
 }
 

@@ -153,18 +153,25 @@ export function eventFields<S extends string | number>(row: EventRecord, c: View
   };
 }
 
-export function personRecord(row: UserRecord, c: SwipeContext): PersonSwipeRecord {
+/** A person record from `age` on, with `tapped_bio` before `friends` (the home deck's order). */
+export function personFields<S extends string | number>(row: UserRecord, c: ViewFigures<S>) {
   return {
-    viewed_id: row.C_ID,
-    pending: pendingFor(c.tags, row.C_ID, row.C_PUSH_NOTIFICATIONS_ID),
-    message: ZUVO_SWIPE_MESSAGE,
-    direction: c.direction,
     age: row.C_CURRENT_AGE,
     gender: row.C_GENDER,
     tapped_bio: c.tappedBio,
     friends: row.C_FRIEND_MATCHES,
     ...personCounterFields(row),
     ...viewFields(row.C_VERIFIED, c),
+  };
+}
+
+export function personRecord(row: UserRecord, c: SwipeContext): PersonSwipeRecord {
+  return {
+    viewed_id: row.C_ID,
+    pending: pendingFor(c.tags, row.C_ID, row.C_PUSH_NOTIFICATIONS_ID),
+    message: ZUVO_SWIPE_MESSAGE,
+    direction: c.direction,
+    ...personFields(row, c),
   };
 }
 
