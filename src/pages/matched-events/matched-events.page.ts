@@ -29,7 +29,7 @@ import { UserRecord, UserRecordStore } from '../../providers/auth-service/user-r
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
 import { emptyEventDeck, startEventDeck, stopEventDeck } from '../../providers/event-matches/event-deck';
 import { MatchedList } from '../../providers/event-matches/matched-list';
-import { EventMatchActions, MatchViewer } from '../../providers/event-matches/event-match-actions.service';
+import { EventMatchActions, MatchViewer, matchViewer } from '../../providers/event-matches/event-match-actions.service';
 import { EventRecord } from '../../providers/events/event-record';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { EVENT_FRIENDS_TOPIC, FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
@@ -305,15 +305,7 @@ export class MatchedEventsPage implements OnDestroy {
   /** The signed-in user as the matched list's actions name them; none until the record is read. */
   private viewer(): MatchViewer | null {
     const user = this.userDetails();
-    if (!user) return null;
-    return {
-      screen: 'MatchedEventsPage',
-      user_id: user.C_ID,
-      token: String(user.token ?? ''),
-      C_CURRENT_LATITUDE: user.C_CURRENT_LATITUDE,
-      C_CURRENT_LONGITUDE: user.C_CURRENT_LONGITUDE,
-      C_FEEDBACK_REPORTS: user.C_FEEDBACK_REPORTS,
-    };
+    return user ? matchViewer('MatchedEventsPage', user) : null;
   }
 
   /** "View More": the matched person's details. */

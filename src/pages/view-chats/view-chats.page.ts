@@ -13,7 +13,7 @@ import { EventBus } from '../../providers/util/event-bus.service';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
 import { emptyEventDeck, startEventDeck, stopEventDeck } from '../../providers/event-matches/event-deck';
 import { MatchedList } from '../../providers/event-matches/matched-list';
-import { EventMatchActions, MatchViewer } from '../../providers/event-matches/event-match-actions.service';
+import { EventMatchActions, MatchViewer, matchViewer } from '../../providers/event-matches/event-match-actions.service';
 import { EventRecord } from '../../providers/events/event-record';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
@@ -301,14 +301,7 @@ export class ViewChatsPage implements OnDestroy {
 
   /** The user as the matched list's actions name them, from the open parameters. */
   private viewer(): MatchViewer {
-    return {
-      screen: 'ViewChatsPage',
-      user_id: this.params.C_ID ?? '',
-      token: String(this.params.token ?? ''),
-      C_CURRENT_LATITUDE: this.params.C_CURRENT_LATITUDE,
-      C_CURRENT_LONGITUDE: this.params.C_CURRENT_LONGITUDE,
-      C_FEEDBACK_REPORTS: this.params.C_FEEDBACK_REPORTS,
-    };
+    return matchViewer('ViewChatsPage', this.params);
   }
 
   viewMore(uid: string): void {

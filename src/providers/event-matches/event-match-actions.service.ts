@@ -26,6 +26,26 @@ export interface MatchViewer {
   C_FEEDBACK_REPORTS: NumLike | undefined;
 }
 
+/** What a viewer is read from: the signed-in user's record, or the parameters a screen was opened with. */
+export interface ViewerSource {
+  C_ID?: NumLike;
+  token?: unknown;
+  C_CURRENT_LATITUDE?: NumLike;
+  C_CURRENT_LONGITUDE?: NumLike;
+  C_FEEDBACK_REPORTS?: NumLike;
+}
+
+export function matchViewer(screen: ScreenName, who: ViewerSource): MatchViewer {
+  return {
+    screen,
+    user_id: who.C_ID ?? '',
+    token: String(who.token ?? ''),
+    C_CURRENT_LATITUDE: who.C_CURRENT_LATITUDE,
+    C_CURRENT_LONGITUDE: who.C_CURRENT_LONGITUDE,
+    C_FEEDBACK_REPORTS: who.C_FEEDBACK_REPORTS,
+  };
+}
+
 /**
  * What the rows of an event's matched list do, on every per-event match screen: a row or its
  * "Messages" opens the one-to-one chat of that event's match, "View More" the person's details;
