@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SideSwipe, SideSwipeDirective } from '../../directives/side-swipe.directive';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
+import { MatchedRowsComponent } from './matched-rows.component';
 import { UnreadButtonComponent } from './unread-button.component';
 
 export const SEARCH_HINTS: Partial<Record<string, string>> = {
@@ -21,7 +17,7 @@ export const SEARCH_HINTS: Partial<Record<string, string>> = {
 @Component({
   selector: 'app-chat-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonList, IonListHeader, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonAvatar, IonLabel, SideSwipeDirective, UnreadButtonComponent],
+  imports: [IonSearchbar, IonList, IonListHeader, IonLabel, SideSwipeDirective, UnreadButtonComponent, MatchedRowsComponent],
   template: `
     @if (showSearch()) {
       <div class="search-area" (appSideSwipe)="swiped.emit($event)">
@@ -48,24 +44,11 @@ export const SEARCH_HINTS: Partial<Record<string, string>> = {
           <app-unread-button [unread]="unread()" (tapped)="unreadTap.emit()" />
         </ion-list-header>
       }
-      @for (row of rows(); track $index) {
-        <ion-item-sliding>
-          <ion-item button detail="false" class="chat-row" (click)="open.emit(row)">
-            <ion-avatar slot="start" class="row-avatar"><img [src]="row.photoURL" alt="" /></ion-avatar>
-            <ion-label>{{ row.displayName }}</ion-label>
-          </ion-item>
-          <ion-item-options side="end">
-            <ion-item-option (click)="open.emit(row)">Messages</ion-item-option>
-            <ion-item-option color="secondary" (click)="viewMore.emit(row)">View More</ion-item-option>
-          </ion-item-options>
-        </ion-item-sliding>
-      }
+      <app-matched-rows rowClass="chat-row" [rows]="rows()" (open)="open.emit($event)" (viewMore)="viewMore.emit($event)" />
     </ion-list>
   `,
   styles: `
     .hint { margin: 0 16px 8px; font-size: 13px; color: var(--ion-color-medium, #666); }
-    .row-avatar { width: 64px; height: 64px; }
-    .row-avatar img { object-fit: cover; }
     .messages-heading { display: flex; justify-content: space-between; align-items: center; padding-right: 12px; }
     .event-heading h2 { margin: 8px 0 4px; }
     .event-heading p { margin: 0 0 8px; font-size: 13px; }

@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
 import {
-  IonAvatar,
   IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
   IonList,
   IonListHeader,
   IonSearchbar,
@@ -22,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { arrowUp, chatbubbles } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { inputValue } from '../../components/input-value';
+import { MatchedRowsComponent } from '../../components/chat-list/matched-rows.component';
 import { MatchDeckComponent } from '../../components/request-card/match-deck.component';
 import { InvitesHeaderComponent, RequestStripComponent } from '../../components/request-strip/request-strip.component';
 import { clockSeconds } from '../../providers/auth-service/api';
@@ -68,13 +63,8 @@ type Row = Record<string, unknown>;
     IonSearchbar,
     IonList,
     IonListHeader,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
-    IonAvatar,
-    IonLabel,
     MatchDeckComponent,
+    MatchedRowsComponent,
     InvitesHeaderComponent,
     RequestStripComponent,
   ],
