@@ -2,6 +2,7 @@
 // POST /__local/reset replaces it with a fresh one.
 import { people, events, feedback, groupPeople, chatLog, chatPeople } from './seed.mjs';
 import { seedPictures } from './seed-home.mjs';
+import { chatsComments, chatsInterest, chatsInvites } from './seed-chats-events.mjs';
 
 export function createState() {
   return {
@@ -13,5 +14,9 @@ export function createState() {
     chatLog: structuredClone(chatLog),
     // "folder/name" -> { type, data: Buffer }; served under /media/<folder>/<name>
     media: seedPictures(),
+    // The chats tab's events: invitations, interest with check-ins, and comments.
+    eventInvites: structuredClone(chatsInvites),
+    eventInterest: structuredClone(chatsInterest),
+    comments: structuredClone(chatsComments),
   };
 }

@@ -43,7 +43,7 @@ function page(rows, idField, cursor) {
   return sorted.slice(from, from + PAGE_SIZE).map((r) => r.row);
 }
 
-function publicRow(row, settings) {
+export function publicRow(row, settings) {
   const out = withMediaHost(row, settings);
   for (const field of PRIVATE_FIELDS) delete out[field];
   return out;

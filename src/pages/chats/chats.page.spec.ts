@@ -14,6 +14,7 @@ import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
 import { ChatsView } from './chats-view';
 import { ChatsPage } from './chats.page';
+import { createChatsDevices } from './chats-testing';
 import { UnreadButtonComponent, unreadLabel } from './views/unread-button.component';
 
 const URL = `${environment.backendHost}/zuvo-app-api/api/unreadMessages`;
@@ -40,6 +41,7 @@ function setUp(opts: { online?: boolean; record?: unknown; strings?: Record<stri
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
+      ...createChatsDevices().providers,
       ...providers,
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, pencil, refresh } from 'ionicons/icons';
+import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
@@ -15,6 +18,14 @@ import { ChatListComponent, SEARCH_HINTS } from './views/chat-list.component';
 import { ChatWindowComponent } from './views/chat-window.component';
 import { ChatsHeaderComponent } from './views/chats-header.component';
 import { SosShareComponent } from './views/sos-share.component';
+import { ChatsCommentForm } from './comment-form.service';
+import { ChatsEventLists } from './event-lists.service';
+import { ChatsEventView } from './event-view.service';
+import { ChatsInterested } from './interested.service';
+import { CommentFormComponent } from './views/comment-form.component';
+import { EventListComponent } from './views/event-list.component';
+import { EventViewComponent } from './views/event-view.component';
+import { InterestedListComponent } from './views/interested-list.component';
 import { ChatsStatusComponent } from './views/status-view.component';
 
 /** Remote pictures fill their frames and are fetched again after an hour. */
@@ -27,8 +38,37 @@ export const CHATS_IMAGE_CACHE = { fit: 'cover', maxAgeMs: 3_600_000 } as const;
 @Component({
   selector: 'app-chats',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ChatsHeaderComponent, ChatsStatusComponent, SosShareComponent, ChatListComponent, ChatWindowComponent, ChatFooterComponent],
-  providers: [ChatsView, ChatsHooks, ChatsNavigation, ChatsFrame, ChatsChat, RequestDeck],
+  imports: [
+    IonContent,
+    ChatsHeaderComponent,
+    ChatsStatusComponent,
+    SosShareComponent,
+    ChatListComponent,
+    ChatWindowComponent,
+    ChatFooterComponent,
+    // The event lists, interested guests, event view and comment form.
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    EventListComponent,
+    InterestedListComponent,
+    EventViewComponent,
+    CommentFormComponent,
+  ],
+  providers: [
+    ChatsView,
+    ChatsHooks,
+    ChatsNavigation,
+    ChatsFrame,
+    ChatsChat,
+    RequestDeck,
+    PicturePipeline,
+    ChatsInterested,
+    ChatsEventLists,
+    ChatsEventView,
+    ChatsCommentForm,
+  ],
   templateUrl: './chats.page.html',
   styleUrl: './chats.page.scss',
   host: {
@@ -42,6 +82,9 @@ export class ChatsPage {
   protected readonly chat = inject(ChatsChat);
   protected readonly deck = inject(RequestDeck);
   private readonly hooks = inject(ChatsHooks);
+  protected readonly eventLists = inject(ChatsEventLists);
+  protected readonly eventView = inject(ChatsEventView);
+  protected readonly commentForm = inject(ChatsCommentForm);
   private readonly content = viewChild(IonContent);
   protected readonly offlineText = OFFLINE_TEXT;
   protected readonly searchHints = SEARCH_HINTS;
@@ -64,6 +107,7 @@ export class ChatsPage {
     this.view.mode.set(inject(StringStore).getItem('mode') ?? '');
     this.hooks.restoreChatLog();
     this.chat.scrollToBottom = () => void this.content()?.scrollToBottom(300);
+    addIcons({ add, pencil, refresh });
   }
 
   ionViewWillEnter(): void {

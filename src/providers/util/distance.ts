@@ -49,3 +49,15 @@ export function distanceText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: 
 export function milesText(km: unknown): string {
   return twoDecimals(Number(km) * MILES_PER_KM);
 }
+
+/** True when every value is a usable coordinate: a number, or a numeric text (not empty). */
+export function positionKnown(...values: unknown[]): boolean {
+  return values.every(
+    (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))),
+  );
+}
+
+/** As `distanceKmText`, or the empty text when either position is unknown (never "NaN"). */
+export function knownDistanceKmText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string {
+  return positionKnown(lat1, lng1, lat2, lng2) ? distanceKmText(lat1, lng1, lat2, lng2) : '';
+}
