@@ -21,6 +21,7 @@ export class RequestDeck {
   constructor() {
     this.hooks.dispatch = (mode) => {
       if (mode === 'zuvo') this.chatPageSetup();
+      else if (mode === 'partygoer' || mode === 'host') this.hooks.startEventList(mode);
     };
   }
 

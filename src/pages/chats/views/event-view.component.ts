@@ -138,7 +138,7 @@ export function shownComments(records: readonly CommentRecord[]): ShownComment[]
     .list-status { text-align: center; font-size: 13px; color: var(--ion-color-medium, #666); }
     .empty-status { display: flex; align-items: center; justify-content: center; min-height: 30vh; text-align: center; color: var(--ion-color-medium, #666); }
     .pulse { animation: pulse 1.5s infinite; }
-    @keyframes pulse { 0% { transform: scale(1); } 50% { transform: scale(1.03); } 100% { transform: scale(1); } }
+    @keyframes pulse { 0%, 100% { opacity: 1; } 50% { opacity: 0.6; } }
   `,
 })
 export class EventViewComponent {
