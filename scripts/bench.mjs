@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
 import { deckDragTimes } from './bench-deck.mjs';
+import { requestDeckDragTimes } from './bench-request-deck.mjs';
 import { groupBoardTimes } from './bench-group-board.mjs';
 import { profilePreviewTimes } from './bench-profile-preview.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
@@ -428,6 +429,7 @@ const posterRuns = await posterTimes('dist/bench-local-dev/browser');
 
 const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
 const deck = await deckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
+const requestDeck = await requestDeckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
 const ms = (t) => ({ median: Math.round(t.median * 10) / 10, min: Math.round(t.min * 10) / 10, max: Math.round(t.max * 10) / 10 });
 const previewTimes = await profilePreviewTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
 const chat = await chatPaint('dist/bench-local/browser', chromiumPath);
@@ -455,6 +457,7 @@ const rows = [
   ],
   [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
   [`card drag across, 95th percentile frame interval, 4x CPU (median of ${deck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(deck.p95))), '-', '-'],
+  [`request deck card drag across, 95th percentile frame interval, 4x CPU (median of ${requestDeck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(requestDeck.p95))), '-', '-'],
   [`card let go to the next card's picture painted, 4x CPU (median of ${deck.release.length}; goal <= 100 ms)`, runs(ms(spread(deck.release))), '-', '-'],
   [`profile preview, tap to first of 6 loaded-ahead pictures painted, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(previewTimes), '-', '-'],
   ['chat: 1,000 messages at once painted, 4x CPU throttle', `${chat.paintMs} ms; one more message: ${chat.added} bubble added, ${chat.removed} removed`, '-', '-'],

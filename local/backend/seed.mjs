@@ -213,3 +213,4 @@ addCardsSeed(events);
   people.push(...chatsEventPeople);
   events.push(...chatsEvents);
 }
+(await import('./seed-requests.mjs')).addRequestSeed(people);

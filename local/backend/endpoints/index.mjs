@@ -26,6 +26,7 @@ import { signin } from './signin.mjs';
 import { temp_delete } from './signin-email.mjs';
 import { socialSharing } from './sharing.mjs';
 import { verifying } from './verifying.mjs';
+import { getRequested, hostMatchRequest, partyMatchRequest, zuvoMatchRequest } from './request-deck.mjs';
 
 export const endpoints = {
   changeMode,
@@ -69,4 +70,8 @@ export const endpoints = {
   getComments,
   checkInEvent,
   submitComment,
+  getRequested,
+  zuvoMatchRequest,
+  partyMatchRequest,
+  hostMatchRequest,
 };

@@ -2,6 +2,7 @@ import { Injectable, WritableSignal, computed, signal } from '@angular/core';
 import { Mode } from '../../providers/auth-service/api';
 import { UserRecord } from '../../providers/auth-service/user-record';
 import { EventRecord } from '../../providers/events/event-record';
+import { DeckCollector, RequestedBody } from '../../providers/request-deck/request-deck.engine';
 import { ChatLogRecord } from './chat-thread';
 
 /** The fields that choose which inline views of the chats tab are on screen. */
@@ -139,15 +140,8 @@ export const DECK_START: Readonly<DeckCounters> = {
 
 /** Request records that carry the credentials; the later views add their own fields. */
 export interface RequestRecords {
-  userData: { user_id: string | number; token: string; fire_uids: { uid: string }[]; time: number };
-  currentRequestCollector: {
-    user_id: string | number;
-    token: string;
-    mode: string;
-    event_id: string | number;
-    dataCollected: unknown[];
-    time: number;
-  };
+  userData: RequestedBody;
+  currentRequestCollector: DeckCollector;
   messagesCollection: { user_id: string | number; token: string; messagesCollected: ChatLogRecord[] };
   block_report: { user_id: string | number; token: string };
 }

@@ -12,7 +12,10 @@ import { ChatsHooks } from './chats-hooks';
 import { HeaderAction, LayoutInput, STATUS_VIEWS, ViewName, headerOf, layoutOf } from './chats-layout';
 import { ChatsNavigation } from './chats-navigation.service';
 import { ChatsView } from './chats-view';
-import { RequestDeck } from './request-deck.service';
+import { RequestDeckEngine } from '../../providers/request-deck/request-deck.engine';
+import { RequestRow } from '../../providers/request-deck/deck-records';
+import { CHATS_SWIPE_THRESHOLD, RequestDeck } from './request-deck.service';
+import { RequestDeckComponent } from './views/request-deck.component';
 import { ChatFooterComponent } from './views/chat-footer.component';
 import { ChatListComponent, SEARCH_HINTS } from './views/chat-list.component';
 import { ChatWindowComponent } from './views/chat-window.component';
@@ -46,6 +49,7 @@ export const CHATS_IMAGE_CACHE = { fit: 'cover', maxAgeMs: 3_600_000 } as const;
     ChatListComponent,
     ChatWindowComponent,
     ChatFooterComponent,
+    RequestDeckComponent,
     // The event lists, interested guests, event view and comment form.
     IonFab,
     IonFabButton,
@@ -62,6 +66,7 @@ export const CHATS_IMAGE_CACHE = { fit: 'cover', maxAgeMs: 3_600_000 } as const;
     ChatsNavigation,
     ChatsFrame,
     ChatsChat,
+    RequestDeckEngine,
     RequestDeck,
     PicturePipeline,
     ChatsInterested,
@@ -88,6 +93,7 @@ export class ChatsPage {
   private readonly content = viewChild(IonContent);
   protected readonly offlineText = OFFLINE_TEXT;
   protected readonly searchHints = SEARCH_HINTS;
+  protected readonly swipeThreshold = CHATS_SWIPE_THRESHOLD;
 
   /** What the layout and the header read. */
   protected readonly state = computed<LayoutInput>(() => ({
@@ -132,6 +138,15 @@ export class ChatsPage {
     if (mode === 'partygoer') this.hooks.viewHostMore(entry);
     else if (mode === 'host') this.hooks.viewHostingMore(entry);
     else this.hooks.viewMore(entry);
+  }
+
+  /** The card's pictures: the invitation's event pictures, or the person's. */
+  protected cardPictures(): string[] {
+    return (this.view.mode() === 'partygoer' ? this.view.lists.event_pictures() : this.view.lists.pictures()) as string[];
+  }
+
+  protected deckRows(name: 'results_changing' | 'cards'): RequestRow[] {
+    return this.view.lists[name]() as RequestRow[];
   }
 
   protected rows(): UserEntry[] {

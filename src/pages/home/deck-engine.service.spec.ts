@@ -10,7 +10,7 @@ import { HomePushService } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
 import { API, HomeFakes, RECORD, answer, homeFakes, nextPost, settle, storeRecord, startupStub } from './home-testing';
-import { PARTY_SWIPE_MESSAGE, ZUVO_SWIPE_MESSAGE } from './swipe-records';
+import { PARTY_SWIPE_MESSAGE, ZUVO_SWIPE_MESSAGE } from '../../providers/swipes/swipe-records';
 import { SwipeRecordsService } from './swipe-records.service';
 
 /** A person row of a page. */

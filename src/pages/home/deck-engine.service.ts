@@ -16,7 +16,7 @@ import { HomePushService } from './home-push.service';
 import { NO_DATA_TEXT, HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
 import { HostEventsService } from './host-events.service';
-import { DeckRow, RequestCollector, SwipeDirection, hasRecords } from './swipe-records';
+import { DeckRow, RequestCollector, SwipeDirection, hasRecords } from '../../providers/swipes/swipe-records';
 import { SwipeRecordsService } from './swipe-records.service';
 
 export const OFFLINE_TEXT = 'Your internet connection seems to be off.';

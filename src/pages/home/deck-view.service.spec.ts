@@ -4,7 +4,7 @@ import { EventRecord } from '../../providers/events/event-record';
 import { DeckViewService, cardPictures } from './deck-view.service';
 import { HomeState } from './home-state';
 import { HomeFakes, RECORD, homeFakes, storeRecord } from './home-testing';
-import { DeckRow } from './swipe-records';
+import { DeckRow } from '../../providers/swipes/swipe-records';
 
 const person = (id: number, pictures: Partial<Record<string, string>> = { C_IMAGES: `https://media.test/${id}.png` }) =>
   ({ C_ID: String(id), token: '', C_USER_NAME: `P${id}`, ...pictures }) as unknown as UserRecord;

@@ -8,7 +8,7 @@ import { AlertService } from '../../providers/util/alert.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { familyOf } from './deck-families';
 import { HomeState } from './home-state';
-import { DeckRow } from './swipe-records';
+import { DeckRow } from '../../providers/swipes/swipe-records';
 
 /** The steps of the swipe tutorial: title, text in mode partygoer, text in the other modes. */
 export const TUTORIAL: readonly (readonly [string, string, string])[] = [

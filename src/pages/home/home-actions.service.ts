@@ -6,7 +6,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
-import { DeckRow } from './swipe-records';
+import { DeckRow } from '../../providers/swipes/swipe-records';
 
 export const INVITE_MESSAGE = 'Wad up. Be part of my clique using the link below.';
 export const INVITE_HEADING = 'Let your friends in on what\'s going on around them';

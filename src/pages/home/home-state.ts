@@ -2,7 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import { ApiCredentials, Mode } from '../../providers/auth-service/api';
 import { NumLike, UserRecord } from '../../providers/auth-service/user-record';
 import { EventRecord } from '../../providers/events/event-record';
-import { DeckRow, RequestCollector } from './swipe-records';
+import { DeckRow, RequestCollector } from '../../providers/swipes/swipe-records';
 
 /** The body of `sessionUpdate` and `completeUpdate`; its `push_id` also rides on `intialiseSession`. */
 export interface SessionData {

@@ -16,7 +16,7 @@ import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
-import { DeckRow } from './swipe-records';
+import { DeckRow } from '../../providers/swipes/swipe-records';
 import { SwipeRecordsService } from './swipe-records.service';
 
 /**

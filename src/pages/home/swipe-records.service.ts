@@ -6,7 +6,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { distanceKmText } from '../../providers/util/distance';
 import { DeckFamily } from './deck-families';
 import { HomeState } from './home-state';
-import { RequestCollector, SwipeContext, SwipeDirection, eventRecord, personRecord, recipientEntry } from './swipe-records';
+import { RequestCollector, SwipeContext, SwipeDirection, eventRecord, personRecord, recipientEntry } from '../../providers/swipes/swipe-records';
 
 /** Records what the user did with the top card of the home deck. */
 @Injectable()

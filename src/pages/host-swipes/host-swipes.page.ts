@@ -15,7 +15,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { distanceKmText } from '../../providers/util/distance';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { PersonSwipeRecord, SwipeDirection, hasRecords, personRecord, recipientEntry } from '../home/swipe-records';
+import { PersonSwipeRecord, SwipeDirection, hasRecords, personRecord, recipientEntry } from '../../providers/swipes/swipe-records';
 
 export const BATCH_KEY = 'zuvoDataCollected';
 export const ENTRIES_KEY = 'zuvoRequestsCollected';

@@ -1,6 +1,6 @@
-import { Mode } from '../../providers/auth-service/api';
-import { NumLike, UserRecord, isBlankId } from '../../providers/auth-service/user-record';
-import { EventRecord } from '../../providers/events/event-record';
+import { Mode } from '../auth-service/api';
+import { NumLike, UserRecord, isBlankId } from '../auth-service/user-record';
+import { EventRecord } from '../events/event-record';
 
 /** One row of a deck page: a person in mode zuvo, an event in mode partygoer. */
 export type DeckRow = UserRecord | EventRecord;
