@@ -5,17 +5,17 @@ import { recordPosts } from './support/records';
 import { openTabs, tabButton } from './support/tabs';
 import { pressHardwareBack } from './support/walks';
 
-// The seed's chats-tab events (local/backend/seed-chats-events.mjs): the partygoer Naledi (1151)
+// The seed's chats-tab events (local/backend/seed-chats-events.mjs): the partygoer Lindiwe (1151)
 // is invited to "Rooftop Sessions" (live now, answered), "Harbour Lights Market" (coming up, an
 // open invitation), "Winter Jazz Night" (finished) and "Long Street Crawl" (live); her stored
 // position is a few metres from the venue.
-const NALEDI = {
+const LINDIWE = {
   userData: {
     C_ID: '1151',
     token: 'c83f1a6e9d2b4c7a0e5f8b3d1c6a9e42',
     C_MADE_IT: 'made_it',
     C_MODE: 'partygoer',
-    C_USER_NAME: 'Naledi Khumalo',
+    C_USER_NAME: 'Lindiwe Khumalo',
     C_IMAGES: '',
     C_CURRENT_LATITUDE: -33.9207,
     C_CURRENT_LONGITUDE: 18.422,
@@ -38,7 +38,7 @@ test.describe('chats tab events', () => {
   test('a partygoer sees the lists, the guests of a live event, checks in and comments with a picture', async ({ page, api }) => {
     const checkIns = recordPosts(page, 'checkInEvent');
     const comments = recordPosts(page, 'submitComment');
-    await openTabs(page, NALEDI);
+    await openTabs(page, LINDIWE);
     await tabButton(page, 'chats').click();
 
     const list = page.locator('app-chats-event-list');
@@ -106,10 +106,10 @@ test.describe('chats tab events', () => {
     const stored = await (
       await fetch(`${api}/zuvo-app-api/api/getComments`, {
         method: 'POST',
-        body: JSON.stringify({ user_id: NALEDI.userData.C_ID, token: NALEDI.userData.token, event_id: '1200', latestStamp: '' }),
+        body: JSON.stringify({ user_id: LINDIWE.userData.C_ID, token: LINDIWE.userData.token, event_id: '1200', latestStamp: '' }),
       })
     ).json();
-    expect(stored.reportData[0]).toMatchObject({ CEF_NAME: 'Naledi Khumalo', CEF_COMMENT: 'Great vibes on the roof tonight', CEF_LIVE: 'Live' });
+    expect(stored.reportData[0]).toMatchObject({ CEF_NAME: 'Lindiwe Khumalo', CEF_COMMENT: 'Great vibes on the roof tonight', CEF_LIVE: 'Live' });
     expect(stored.reportData[0].CEF_IMAGE_2).toMatch(/1151_comment_3_/);
 
     // The hardware back leaves the event view for the list.

@@ -51,7 +51,7 @@ export const chatsEventPeople = [
   }),
   account({
     ...CHATS_PARTYGOER,
-    C_USER_NAME: 'Naledi Khumalo',
+    C_USER_NAME: 'Lindiwe Khumalo',
     C_MODE: 'partygoer',
     C_FIREBASE_UID: 'chats-partygoer-1151',
     C_IMAGES: face(1),

@@ -22,7 +22,7 @@ const USER = {
   C_ID: '1151',
   token: 'tok-1151',
   C_MODE: 'partygoer',
-  C_USER_NAME: 'Naledi Khumalo',
+  C_USER_NAME: 'Lindiwe Khumalo',
   C_IMAGES: 'https://pics.test/naledi.jpg',
   C_CURRENT_LATITUDE: -33.9207,
   C_CURRENT_LONGITUDE: 18.422,
@@ -289,7 +289,7 @@ describe('the chats tab event lists, guests and comments', () => {
         'comment_1', 'comment_2', 'comment_3', 'comment_4', 'time',
       ]);
       expect(bodyOf(req)).toMatchObject({
-        user_id: '1151', token: 'tok-1151', event_id: 1200, name: 'Naledi Khumalo', pro_pic: 'https://pics.test/naledi.jpg',
+        user_id: '1151', token: 'tok-1151', event_id: 1200, name: 'Lindiwe Khumalo', pro_pic: 'https://pics.test/naledi.jpg',
         rating: -1, rating_meaning: '', live: 'Live', distance: '0.01',
       });
       answer(req, { message: 'no' });

@@ -129,6 +129,8 @@ export function shownComments(records: readonly CommentRecord[]): ShownComment[]
     .counters div { display: flex; flex-direction: column; }
     .badge { width: 20px; height: 20px; vertical-align: middle; margin-right: 6px; }
     .info, .comment-text { white-space: pre-line; }
+    /* Cards off screen are neither laid out nor painted while the list scrolls. */
+    .comment { content-visibility: auto; contain-intrinsic-size: auto 360px; }
     .comment-head { display: flex; gap: 10px; align-items: center; }
     .comment-avatar { width: 44px; height: 44px; border-radius: 50%; object-fit: cover; }
     .comment-name { font-weight: 600; margin: 0; }
