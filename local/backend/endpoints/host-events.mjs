@@ -54,7 +54,12 @@ function partygoerEvents(state, userId) {
   }
   const answered = new Set();
   for (const i of state.eventInvites ?? []) if (String(i.C_ID) === userId && i.answered) answered.add(String(i.CE_ID));
-  for (const m of state.matchRequests ?? []) if (m.mode === 'partygoer' && String(m.user_id) === userId) answered.add(String(m.event_id));
+  // A partygoer's decided batch names the event as its own event_id or as the card's viewed_id.
+  for (const m of state.matchRequests ?? []) {
+    if (m.mode !== 'partygoer' || String(m.user_id) !== userId) continue;
+    answered.add(String(m.event_id));
+    for (const record of m.dataCollected ?? []) if (record?.viewed_id !== undefined) answered.add(String(record.viewed_id));
+  }
   const invited = new Set(invitedTo);
   for (const i of state.eventInterest ?? []) if (String(i.C_ID) === userId) invited.add(String(i.CE_ID));
   const open = new Set([...invitedTo].filter((id) => !answered.has(id)));
