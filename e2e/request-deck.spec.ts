@@ -163,4 +163,14 @@ test.describe("request deck", () => {
     await naledi.close();
     await sipho.close();
   });
+
+  test('in local mode the seeded requesters can be asked to send requests to the signed-in person', async ({ page, api }) => {
+    await signInWithFacebook(page);
+    const answer = await (await localHook(`${api}/__local/send-requests`, { method: 'POST', body: JSON.stringify({ C_ID: '201' }) })).json();
+    expect(answer).toEqual({ ok: true, senders: ['1100', '1101', '1102'] });
+    await tabButton(page, 'chats').click();
+    await pressAlertButton(page, 'Got it');
+    await expect(countButton(page)).toHaveText('3+');
+    await expect(page.locator('app-request-deck .requester')).toHaveText(['Naledi Khumalo', 'Sipho Ndlovu', 'Ayesha Daniels']);
+  });
 });

@@ -24,6 +24,7 @@ async function request(ports, person, to, n) {
   connectAuthEmulator(auth, `http://127.0.0.1:${ports.auth}`, { disableWarnings: true });
   const db = getDatabase(app);
   connectDatabaseEmulator(db, '127.0.0.1', ports.database);
+  if (process.env.BENCH_TRACE) console.log('signing in', n);
   const { user } = await signInWithEmailAndPassword(auth, person.C_FIREBASE_USERNAME, String(person.C_API_KEY).slice(0, 8));
   await set(ref(db, `users/${user.uid}`), { uid: user.uid, displayName: person.C_USER_NAME, photoURL: '' });
   await push(ref(db, `request_invite_for_friends/${to}`), { sender: user.uid });
@@ -49,6 +50,7 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
   const p95 = [];
   try {
     for (let i = 1; i <= REQUESTERS; i++) await request(stack.ports, homePeople[i], me.C_FIREBASE_UID, i);
+    if (process.env.BENCH_TRACE) console.log("requests sent");
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -80,6 +82,7 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
     await page.locator('app-request-deck .invites-count').click({ timeout: 30_000 });
     const card = page.locator('app-request-deck .request-card');
     await card.waitFor({ state: 'visible', timeout: 30_000 });
+    if (process.env.BENCH_TRACE) console.log('deck open');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (let drag = 0; drag < DRAGS; drag++) {
@@ -108,6 +111,7 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
       p95.push(percentile(intervals, 95));
       await touch('touchEnd', x0 + 280);
     }
+    if (process.env.BENCH_TRACE) console.log('accepted', await page.evaluate(() => localStorage.getItem('friendsAccepted')));
     await context.close();
   } finally {
     await browser.close();

@@ -72,3 +72,16 @@ export async function settleHomeTab(page: Page, mode: 'Sure' | "Let's Go" | 'Inv
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/** Drags `target` sideways by `dx` pixels with a finger (touch events, as Ionic's gestures take them) and lifts it. */
+export async function touchDragSideways(page: Page, target: Locator, dx: number, steps = 8): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2 - dx / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, px: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', x + Math.round((dx * i) / steps));
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}

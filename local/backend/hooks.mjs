@@ -1,8 +1,10 @@
 // Test hooks under /__local/<name>, keyed "METHOD name": async ({ body, query }, ctx) => JSON answer.
 // ctx is { state, settings, stack, resetState() }; body is the parsed JSON body (or null).
 import { PURPOSES, mailedCode } from './endpoints/mailed-codes.mjs';
+import { requestHooks } from './request-hooks.mjs';
 
 export const hooks = {
+  ...requestHooks,
   // Back end state back to the seed; {"database": true} also empties the realtime database,
   // {"accounts": true} also deletes every account of the Auth emulator.
   'POST reset': async ({ body }, ctx) => {

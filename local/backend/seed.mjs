@@ -214,3 +214,8 @@ addCardsSeed(events);
   events.push(...chatsEvents);
 }
 (await import('./seed-requests.mjs')).addRequestSeed(people);
+const userProfileSeed = await import('./seed-user-profile.mjs');
+people.push(...userProfileSeed.profilePeople);
+events.push(...userProfileSeed.profileEvents);
+export const checkIns = userProfileSeed.profileCheckIns;
+export const userProfileMedia = userProfileSeed.profileMedia;

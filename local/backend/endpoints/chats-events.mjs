@@ -94,7 +94,10 @@ export async function checkInEvent(body, ctx) {
   if (number(interest.CMFE_CHECKED_IN) !== 1) event.CE_ATTENDED = (number(event.CE_ATTENDED) || 0) + 1;
   interest.CMFE_CHECKED_IN = 1;
   ctx.state.checkIns ??= [];
-  ctx.state.checkIns.push({ user_id: String(person.C_ID), event_id: String(event.CE_ID), time, uid: body.uid, distance: body.distance });
+  // Also the person's attended events (getAttended).
+  if (!ctx.state.checkIns.some((c) => same(c.C_ID, person.C_ID) && same(c.CE_ID, event.CE_ID))) {
+    ctx.state.checkIns.push({ C_ID: String(person.C_ID), CE_ID: String(event.CE_ID), time, distance: String(body.distance) });
+  }
   return sessionAnswer(person);
 }
 

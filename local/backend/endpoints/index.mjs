@@ -27,6 +27,7 @@ import { temp_delete } from './signin-email.mjs';
 import { socialSharing } from './sharing.mjs';
 import { verifying } from './verifying.mjs';
 import { getRequested, hostMatchRequest, partyMatchRequest, zuvoMatchRequest } from './request-deck.mjs';
+import { getAttended, getHosted, getUser } from './user-profile.mjs';
 
 export const endpoints = {
   changeMode,
@@ -74,4 +75,7 @@ export const endpoints = {
   zuvoMatchRequest,
   partyMatchRequest,
   hostMatchRequest,
+  getUser,
+  getAttended,
+  getHosted,
 };

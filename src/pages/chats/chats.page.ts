@@ -11,6 +11,7 @@ import { ChatsFrame, OFFLINE_TEXT } from './chats-frame.service';
 import { ChatsHooks } from './chats-hooks';
 import { HeaderAction, LayoutInput, STATUS_VIEWS, ViewName, headerOf, layoutOf } from './chats-layout';
 import { ChatsNavigation } from './chats-navigation.service';
+import { ChatsProfile } from './chats-profile.service';
 import { ChatsView } from './chats-view';
 import { RequestDeckEngine } from '../../providers/request-deck/request-deck.engine';
 import { RequestRow } from '../../providers/request-deck/deck-records';
@@ -20,6 +21,7 @@ import { ChatFooterComponent } from './views/chat-footer.component';
 import { ChatListComponent, SEARCH_HINTS } from './views/chat-list.component';
 import { ChatWindowComponent } from './views/chat-window.component';
 import { ChatsHeaderComponent } from './views/chats-header.component';
+import { ChatsProfileComponent } from './views/profile-view.component';
 import { SosShareComponent } from './views/sos-share.component';
 import { ChatsCommentForm } from './comment-form.service';
 import { ChatsEventLists } from './event-lists.service';
@@ -49,6 +51,7 @@ export const CHATS_IMAGE_CACHE = { fit: 'cover', maxAgeMs: 3_600_000 } as const;
     ChatListComponent,
     ChatWindowComponent,
     ChatFooterComponent,
+    ChatsProfileComponent,
     RequestDeckComponent,
     // The event lists, interested guests, event view and comment form.
     IonFab,
@@ -68,6 +71,7 @@ export const CHATS_IMAGE_CACHE = { fit: 'cover', maxAgeMs: 3_600_000 } as const;
     ChatsChat,
     RequestDeckEngine,
     RequestDeck,
+    ChatsProfile,
     PicturePipeline,
     ChatsInterested,
     ChatsEventLists,
@@ -86,6 +90,7 @@ export class ChatsPage {
   protected readonly steps = inject(ChatsNavigation);
   protected readonly chat = inject(ChatsChat);
   protected readonly deck = inject(RequestDeck);
+  protected readonly profile = inject(ChatsProfile);
   private readonly hooks = inject(ChatsHooks);
   protected readonly eventLists = inject(ChatsEventLists);
   protected readonly eventView = inject(ChatsEventView);

@@ -7,12 +7,12 @@ import { NumLike, UserRecord } from '../../providers/auth-service/user-record';
 import { EventRecord } from '../../providers/events/event-record';
 import { BlockReportOutcome, BlockReportService } from '../../providers/feedback/block-report.service';
 import { StringStore } from '../../providers/storage/string-store.service';
+import { NOT_VERIFIED_BADGE, VERIFIED_BADGE } from '../../providers/util/badges';
 import { distanceText } from '../../providers/util/distance';
 import { ToastService } from '../../providers/util/toast.service';
 import { InfoLine, eventLines, personLines, ticketLink } from './info-lines';
 
-export const VERIFIED_BADGE = 'assets/imgs/verified.png';
-export const NOT_VERIFIED_BADGE = 'assets/imgs/not_verified.png';
+export { NOT_VERIFIED_BADGE, VERIFIED_BADGE } from '../../providers/util/badges';
 
 /** What the openers hand over. */
 export interface ViewInfoParams extends Record<string, unknown> {

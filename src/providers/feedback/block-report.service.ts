@@ -37,6 +37,8 @@ export interface BlockReportOptions {
   mode?: Mode | string;
   /** The post's time-out; `submitFeedback`'s usual 5000 ms when not given. */
   timeoutMs?: number;
+  /** When given, a timer takes the overlay down this long after the post, whatever the post does. */
+  overlayGuardMs?: number;
   /**
    * What a taken report does with its answer before the alert; by default what every taken
    * `submitFeedback` does (`FeedbackProvider.acceptAnswer`).
@@ -106,14 +108,17 @@ export class BlockReportService {
     });
     record.subject = subject;
     const overlay = await this.loading.create();
+    const guard = options.overlayGuardMs === undefined ? undefined : setTimeout(() => void dismissOverlay(overlay), options.overlayGuardMs);
     let answer: FeedbackAnswer;
     try {
       answer = await this.feedback.submitFeedback(record, options.timeoutMs ?? FEEDBACK_TIMEOUT_MS);
     } catch {
+      clearTimeout(guard);
       await dismissOverlay(overlay);
       await this.toasts.sendNotification(options.screen, CONNECTION_ERROR);
       return 'failed';
     }
+    clearTimeout(guard);
     await dismissOverlay(overlay);
     if (!this.feedback.isTaken(answer)) {
       await this.toasts.sendNotification(options.screen, NOT_SUBMITTED);

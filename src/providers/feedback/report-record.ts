@@ -26,7 +26,7 @@ export interface ReportRecord extends ApiCredentials {
   num_of_feedbacks: number | null;
   /** The device clock in seconds with its fraction, as text. */
   time: string;
-  /** 0 from the contact form; the reported person's `C_ID` or event's `CE_ID` from the card details. */
+  /** 0 from the contact form; the reported person's `C_ID` or event's `CE_ID` from the card details and the chats profile. */
   reported?: NumLike;
   /** "zuvo" from the contact form; the card details' mode. */
   mode?: Mode | string;
@@ -63,8 +63,8 @@ export function contactRecord(fields: ApiCredentials & Pick<ReportRecord, 'subje
 }
 
 /**
- * A Block & Report, fields in their sent order. `reported` and `mode` only from the card
- * details, which know what was reported and in which mode.
+ * A Block & Report, fields in their sent order. `reported` and `mode` only from the screens
+ * that know what was reported and in which mode (the card details, the chats tab's profile).
  */
 export function blockReportRecord(
   fields: ApiCredentials & { reason: string; count: unknown; time?: string; reported?: NumLike; mode?: Mode | string },

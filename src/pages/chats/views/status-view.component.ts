@@ -9,6 +9,7 @@ import { SideSwipe, SideSwipeDirective } from '../../../directives/side-swipe.di
   template: `<div class="status" (appSideSwipe)="swiped.emit($event)"><p class="status-text">{{ message() }}</p></div>`,
   styles: `
     .status { display: flex; align-items: center; justify-content: center; min-height: 60vh; padding: 24px; text-align: center; touch-action: pan-y; user-select: none; }
+    :host(.compact) .status { min-height: 0; padding: 8px 16px; }
     .status-text { margin: 0; color: var(--ion-color-medium, #666); font-size: 16px; }
   `,
 })
