@@ -6,7 +6,8 @@ import { BACK_BUTTON } from '../../platform/back-button/back-button';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { createBackButtonMock, createScreenFakes, provideIonicForTests } from '../../testing';
 import { anEventRecord } from '../../testing/event-record';
-import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
+import { PicturePipeline, UPLOAD_TIME_EXCEEDED } from '../../providers/pictures/picture-pipeline.service';
+import { FileUploader, UploadError } from '../../providers/pictures/file-uploader.service';
 import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
 import { NOTHING_ELSE } from './chats-pager';
@@ -33,8 +34,30 @@ const LIVE = () =>
 
 let http: HttpTestingController;
 
+/** A fake uploader: each upload is kept with its name and settles when the test says. */
+function createUploader() {
+  const uploads: { name: string; field: string; resolve: (text: string) => void; aborted: boolean }[] = [];
+  return {
+    uploads,
+    upload: vi.fn((_url: string, _file: Blob, field: string, name: string) => {
+      let settle!: { resolve: (t: string) => void; reject: (e: unknown) => void };
+      const answer = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+      const entry = { name, field, resolve: settle.resolve, aborted: false };
+      uploads.push(entry);
+      return {
+        answer,
+        abort: () => {
+          entry.aborted = true;
+          settle.reject(new UploadError(true, 0));
+        },
+      };
+    }),
+  };
+}
+
 function setUp(mode: 'partygoer' | 'host' = 'partygoer') {
   const driver = new MemoryDatabaseDriver();
+  const uploader = createUploader();
   const fakes = createScreenFakes();
   const devices = createChatsDevices();
   TestBed.configureTestingModule({
@@ -46,6 +69,7 @@ function setUp(mode: 'partygoer' | 'host' = 'partygoer') {
       provideHttpClientTesting(),
       { provide: DEVICE_DATABASE_DRIVER, useValue: driver },
       { provide: BACK_BUTTON, useValue: createBackButtonMock() },
+      { provide: FileUploader, useValue: uploader },
       ChatsView,
       ChatsHooks,
       ChatsNavigation,
@@ -64,6 +88,7 @@ function setUp(mode: 'partygoer' | 'host' = 'partygoer') {
     ...fakes,
     ...devices,
     driver,
+    uploader,
     view,
     hooks: TestBed.inject(ChatsHooks),
     steps: TestBed.inject(ChatsNavigation),
@@ -333,6 +358,33 @@ describe('the chats tab event lists, guests and comments', () => {
       req.error(new ProgressEvent('error'));
       await sending;
       expect(t.toasts.toasted()).toEqual([`ChatsPage: ${CONNECTION_ERROR}`]);
+    });
+
+    it('a cropped picture goes up as it comes, named for its slot; "Success" fills the slot, 15000 ms abort it', async () => {
+      const t = setUp();
+      await openForm(t);
+      const cropped = 'data:image/jpeg;base64,' + btoa('cropped');
+      t.form.pictures.image_number.set(2);
+      const first = t.form.pictures.save(cropped);
+      await vi.waitFor(() => expect(t.uploader.uploads).toHaveLength(1));
+      expect(t.uploader.uploads[0].name).toMatch(/^1151_comment_2_\d+(\.\d{1,3})?\.jpg$/);
+      expect(t.uploader.uploads[0].field).toBe('poster');
+      t.uploader.uploads[0].resolve('Success');
+      await first;
+      expect(t.form.slots()[1]).toMatch(new RegExp(`/media/poster/${t.uploader.uploads[0].name.replace(/\./g, '\\.')}$`));
+
+      vi.useFakeTimers();
+      t.form.pictures.image_number.set(4);
+      const second = t.form.pictures.save(cropped);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.uploader.uploads).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(t.uploader.uploads[1].aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await second;
+      expect(t.uploader.uploads[1].aborted).toBe(true);
+      expect(t.form.slots()[3]).toBe('');
+      expect(t.toasts.toasted().at(-1)).toBe(`ChatsPage: ${UPLOAD_TIME_EXCEEDED}`);
     });
 
     it('nothing is sent while no event is loaded', async () => {
