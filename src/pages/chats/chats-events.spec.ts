@@ -8,13 +8,15 @@ import { createBackButtonMock, createScreenFakes, provideIonicForTests } from '.
 import { anEventRecord } from '../../testing/event-record';
 import { PicturePipeline, UPLOAD_TIME_EXCEEDED } from '../../providers/pictures/picture-pipeline.service';
 import { FileUploader, UploadError } from '../../providers/pictures/file-uploader.service';
+import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
+import { EventBus } from '../../providers/util/event-bus.service';
 import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
 import { NOTHING_ELSE } from './chats-pager';
 import { createChatsDevices } from './chats-testing';
 import { ChatsView } from './chats-view';
 import { COMMENT_NOT_POSTED, COMMENT_TOO_SHORT, ChatsCommentForm, PICTURE_TOO_LARGE } from './comment-form.service';
-import { ChatsEventLists, EVENTS_FAILED, FIRST_PAGE_WAIT, MORE_EVENTS, NO_HOST_EVENTS, NO_PARTYGOER_EVENTS } from './event-lists.service';
+import { ChatsEventLists, EVENTS_FAILED, NO_ONE_TO_CHAT, FIRST_PAGE_WAIT, MORE_EVENTS, NO_HOST_EVENTS, NO_PARTYGOER_EVENTS } from './event-lists.service';
 import { CONNECTION_ERROR, ChatsEventView, MORE_COMMENTS, NO_COMMENTS, TOO_FAR } from './event-view.service';
 import { ChatsInterested, MORE_GUESTS, NO_GUESTS } from './interested.service';
 
@@ -211,6 +213,25 @@ describe('the chats tab event lists, guests and comments', () => {
     expect(opening).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(localStorage.getItem('go_to_event')).toBe(opened ? 'null' : JSON.stringify(stored));
     if (opened) expect(localStorage.getItem('event_identity')).toBe('777');
+  });
+
+  it('"View Host": "loading..." until the event\'s matches arrive; none says so, the host lists', () => {
+    const t = setUp('partygoer');
+    const requests = TestBed.inject(FirebaseRequestProvider);
+    const listen = vi.spyOn(requests, 'getmy_event_friends').mockImplementation(() => undefined);
+    const matched = vi.spyOn(requests, 'myfriends').mockReturnValue([]);
+    t.lists.viewHost({ ...LIVE(), CE_NAME: 'Rooftop Sessions' });
+    expect(listen).toHaveBeenCalledWith(1200);
+    expect(t.view.get('message')).toBe('loading...');
+    expect(t.view.viewed_event()?.CE_NAME).toBe('Rooftop Sessions');
+    const bus = TestBed.inject(EventBus);
+    bus.publish('eventfriends');
+    expect(t.view.get('message')).toBe(NO_ONE_TO_CHAT);
+    matched.mockReturnValue([{ uid: 'host-uid', displayName: 'Kagiso', photoURL: '' }]);
+    bus.publish('eventfriends');
+    expect(t.view.get('message')).toBe('');
+    expect(t.view.get('friends')).toBe(true);
+    expect(t.view.lists.filteredusers()).toEqual([{ uid: 'host-uid', displayName: 'Kagiso', photoURL: '' }]);
   });
 
   describe('check-in', () => {
