@@ -46,6 +46,7 @@ export const chatsEventPeople = [
     C_FIREBASE_UID: 'chats-host-1150',
     C_FACEBOOK_ID: '10158000000001150',
     C_FIREBASE_USERNAME: 'zuvo1150@accounts.zuvo.test',
+    C_EMAIL: 'kagiso.mthembu@example.test',
     C_API_KEY: 'Km1150pwHostKey',
     C_IMAGES: face(0),
     C_CURRENT_LATITUDE: -33.9249,
@@ -59,6 +60,7 @@ export const chatsEventPeople = [
     C_FIREBASE_UID: 'chats-partygoer-1151',
     C_FACEBOOK_ID: '10158000000001151',
     C_FIREBASE_USERNAME: 'zuvo1151@accounts.zuvo.test',
+    C_EMAIL: 'lindiwe.khumalo@example.test',
     C_API_KEY: 'Lk1151pwGoerKey',
     C_IMAGES: face(1),
     // A few metres from the venue of the live event.
