@@ -2,12 +2,13 @@
 // requests written to them belong to accounts one can sign in as (e-mail code to C_EMAIL).
 import { homePeople } from './seed-home.mjs';
 import { requestPeople } from './seed-requests.mjs';
+import { demoPeople } from './seed-demo.mjs';
 
 /** Creates each seed person's account; one that exists already is left as it is. */
 export async function createSeedAccounts(authPort, projectId) {
   const url = `http://127.0.0.1:${authPort}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`;
   await Promise.all(
-    [...homePeople, ...requestPeople].map((person) =>
+    [...homePeople, ...requestPeople, ...demoPeople].map((person) =>
       fetch(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },

@@ -208,6 +208,7 @@ people.push(...hostingPeople);
 events.push(...hostingEvents);
 addCardsSeed(events);
 (await import('./seed-requests.mjs')).addRequestSeed(people);
+(await import('./seed-demo.mjs')).addDemoSeed(people);
 const userProfileSeed = await import('./seed-user-profile.mjs');
 people.push(...userProfileSeed.profilePeople);
 events.push(...userProfileSeed.profileEvents);
