@@ -9,7 +9,6 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'fireba
 import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimestamp, set, update } from 'firebase/database';
 import { demoPeople, demoThreads } from './backend/seed-demo.mjs';
 import { requestPeople } from './backend/seed-requests.mjs';
-import { people } from './backend/seed.mjs';
 
 const HOST = '127.0.0.1';
 const PROJECT_ID = 'demo-zuvo';
@@ -28,7 +27,14 @@ const accountOf = (row, uid = row.C_FIREBASE_UID) => ({
  * Thandi's Firebase account, made before anyone signs in, under a fixed uid: her sign-in finds it
  * (the back end learns its uid) and the app signs in to it with the e-mail and password of her row.
  */
-export const DEMO_OWNER = Object.freeze(accountOf(people.find((p) => p.C_ID === '201'), 'zuvoSeedUid201'));
+export const DEMO_OWNER_UID = 'zuvoSeedUid201';
+
+/** Thandi's account, from the back end's `people`. */
+export function demoOwner(people) {
+  const row = people.find((p) => String(p.C_ID) === '201');
+  if (!row) throw new Error('demo data: the back end has no account 201');
+  return accountOf(row, DEMO_OWNER_UID);
+}
 
 function within(promise, what) {
   let timer;
@@ -120,12 +126,14 @@ async function sendMessage(me, partner, text, match) {
 }
 
 /**
- * Writes the demo data for `owner` ({ uid?, email, password, displayName }; default Thandi) on
- * the stack at `ports` ({ databasePort, authPort, backendPort }), making the owner's account when
- * missing. Messages to the owner are also added to `chatLog` (the back end's log) as unread.
+ * Writes the demo data on the stack at `ports` ({ databasePort, authPort, backendPort }) for
+ * `owner` ({ uid?, email, password, displayName }; default Thandi of `state.people`), making the
+ * owner's account when missing. Messages to the owner also go to `state.chatLog` (the back end's
+ * log of sent messages) as unread.
  * Resolves { owner: uid, matches: [{ uid, key }], requests: [uid] }.
  */
-export async function loadDemoData(ports, { owner = DEMO_OWNER, chatLog } = {}) {
+export async function loadDemoData(ports, { state, owner = demoOwner(state.people) } = {}) {
+  const chatLog = state?.chatLog;
   const ownerUid = await ensureAccount(ports, owner);
   const matched = demoPeople.map(accountOf);
   const requesters = requestPeople.map(accountOf);

@@ -78,7 +78,7 @@ export async function startStack({ free = false, appDir, quiet = false, rules, d
     await createSeedAccounts(auth.port, PROJECT_ID);
     if (demo) {
       const { loadDemoData } = await import('./demo-database.mjs');
-      await loadDemoData(settings, { chatLog: backend.backend.getState().chatLog });
+      await loadDemoData(settings, { state: backend.backend.getState() });
     }
 
     let stopping = null;
