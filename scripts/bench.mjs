@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
 import { deckDragTimes } from './bench-deck.mjs';
+import { matchedDeckDragTimes } from './bench-matched-deck.mjs';
 import { requestDeckDragTimes } from './bench-request-deck.mjs';
 import { groupBoardTimes } from './bench-group-board.mjs';
 import { profilePreviewTimes } from './bench-profile-preview.mjs';
@@ -429,6 +430,7 @@ const posterRuns = await posterTimes('dist/bench-local-dev/browser');
 
 const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
 const deck = await deckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
+const matchedDeck = await matchedDeckDragTimes({ appDir: 'dist/bench-local-dev/browser', chromiumPath });
 const requestDeck = await requestDeckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
 const ms = (t) => ({ median: Math.round(t.median * 10) / 10, min: Math.round(t.min * 10) / 10, max: Math.round(t.max * 10) / 10 });
 const previewTimes = await profilePreviewTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
@@ -457,6 +459,7 @@ const rows = [
   ],
   [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
   [`card drag across, 95th percentile frame interval, 4x CPU (median of ${deck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(deck.p95))), '-', '-'],
+  [`match screen: host's deck card dragged 200 px, 95th percentile frame interval, 4x CPU, unoptimised build (median of ${matchedDeck.length} drags; goal <= 16.7 ms)`, runs(ms(spread(matchedDeck))), '-', '-'],
   [`request deck card drag across, 95th percentile frame interval, 4x CPU (median of ${requestDeck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(requestDeck.p95))), '-', '-'],
   [`card let go to the next card's picture painted, 4x CPU (median of ${deck.release.length}; goal <= 100 ms)`, runs(ms(spread(deck.release))), '-', '-'],
   [`profile preview, tap to first of 6 loaded-ahead pictures painted, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(previewTimes), '-', '-'],

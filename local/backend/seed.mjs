@@ -204,6 +204,8 @@ export const events = [
 export { feedback } from './seed-sharing.mjs';
 
 addHomeSeed(people, events);
+// The per-event match screens' host, partygoers and event (1300-1303, 1350).
+(await import('./seed-event-matches.mjs')).addEventMatchesSeed(people, events);
 people.push(...hostingPeople);
 events.push(...hostingEvents);
 addCardsSeed(events);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -8,9 +8,16 @@ import { createBackButtonMock } from '../platform/back-button/back-button.mock';
 import { createToastServiceMock, provideToastServiceMock } from '../providers/util/toast.service.mock';
 import { nextPresented, provideIonicForTests } from '../testing/ionic';
 import { EXIT_PRESS_MS, NavigationService, TabContainer } from './navigation.service';
+import { SCREENS } from './screens';
 
 @Component({ template: '' })
 class BlankPage {}
+
+/** Opened as the modals' screen: it shows the registered name it is given. */
+@Component({ template: '<p class="placeholder-name">{{ screen() }}</p>' })
+class NamedPage {
+  readonly screen = input('');
+}
 
 const pressedOn: string[] = [];
 
@@ -47,6 +54,7 @@ describe('NavigationService', () => {
     });
     navigation = TestBed.inject(NavigationService);
     router = TestBed.inject(Router);
+    vi.spyOn(SCREENS.ViewChatsPage, 'load').mockResolvedValue(NamedPage);
   });
 
   describe('modals', () => {

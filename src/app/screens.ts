@@ -16,9 +16,6 @@ export interface ScreenEntry {
   load: () => Promise<Type<unknown>>;
 }
 
-// Screens not built yet show their name only.
-const placeholder = () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 export const SCREENS: Record<ScreenName, ScreenEntry> = {
   ChangeModePage: {
     segment: 'change-mode',
@@ -62,7 +59,10 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   MadeItPage: { segment: 'made-it', load: () => import('../pages/made-it/made-it.page').then((m) => m.MadeItPage) },
   MapModalPage: { segment: 'map-modal', load: () => import('../pages/map-modal/map-modal.page').then((m) => m.MapModalPage) },
   PermissionPage: { segment: 'permission', load: () => import('../pages/permission/permission.page').then((m) => m.PermissionPage) },
-  MatchedEventsPage: { segment: 'matched-events', load: placeholder },
+  MatchedEventsPage: {
+    segment: 'matched-events',
+    load: () => import('../pages/matched-events/matched-events.page').then((m) => m.MatchedEventsPage),
+  },
   NewgroupPage: { segment: 'newgroup', load: () => import('../pages/newgroup/newgroup.page').then((m) => m.NewgroupPage) },
   ProfilePage: { segment: 'profile', load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage) },
   SharePage: { segment: 'share', load: () => import('../pages/share/share.page').then((m) => m.SharePage) },
@@ -77,7 +77,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
     load: () => import('../pages/view-feedback/view-feedback.page').then((m) => m.ViewFeedbackPage),
   },
   ViewInfoPage: { segment: 'view-info', load: () => import('../pages/view-info/view-info.page').then((m) => m.ViewInfoPage) },
-  ViewChatsPage: { segment: 'view-chats', load: placeholder },
+  ViewChatsPage: { segment: 'view-chats', load: () => import('../pages/view-chats/view-chats.page').then((m) => m.ViewChatsPage) },
   Welcome: { segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.Welcome) },
 };
 

@@ -21,6 +21,7 @@ export * from '../providers/util/toast.service.mock';
 export * from '../providers/util/loading.service.mock';
 export * from '../platform/store/store-page.mock';
 export * from '../platform/back-button/back-button.mock';
+export * from './action-sheet.mock';
 
 /** The four fakes most screens need, and the providers that put them in place of the real services. */
 export function createScreenFakes() {

@@ -1,6 +1,7 @@
 import { ChatMessage } from '../../providers/chat/chat-box.provider';
 import { useTimeZone } from '../../testing/time-zone';
-import { isPicture, searchRows, showThread, sideOf, timeText } from './chat-thread';
+import { isPicture, showThread, sideOf, timeText } from './chat-thread';
+import { searchRows } from '../../providers/chat/chat-text';
 
 useTimeZone('Africa/Johannesburg');
 

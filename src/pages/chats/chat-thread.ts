@@ -45,13 +45,6 @@ function messageKey(m: ChatMessage): string {
   return `${m.timestamp}\u0000${m.sentby}\u0000${m.message}`;
 }
 
-/** Case-insensitive search of the rows' names; a text of blanks only shows every row. */
-export function searchRows<T extends { displayName: string }>(rows: readonly T[], text: string): T[] {
-  if (text.trim() === '') return [...rows];
-  const wanted = text.toLowerCase();
-  return rows.filter((r) => (r.displayName ?? '').toLowerCase().includes(wanted));
-}
-
 /** One sent message as reported to the back end (`storeMessages`), in its field order. */
 export interface ChatLogRecord {
   mode: string;

@@ -6,7 +6,8 @@ import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from '../../providers/chat/chat-bo
 import { FirebaseAuthProvider, UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { EventBus } from '../../providers/util/event-bus.service';
-import { ChatLogRecord, ShownMessage, searchRows, showThread } from './chat-thread';
+import { ChatLogRecord, ShownMessage, showThread } from './chat-thread';
+import { searchRows } from '../../providers/chat/chat-text';
 import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
 import { OpeningStepName } from './chats-steps';

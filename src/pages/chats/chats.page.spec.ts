@@ -14,7 +14,7 @@ import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
 import { ChatsView } from './chats-view';
 import { ChatsPage } from './chats.page';
-import { UnreadButtonComponent, unreadLabel } from './views/unread-button.component';
+import { UnreadButtonComponent, unreadLabel } from '../../components/chat-list/unread-button.component';
 
 const URL = `${environment.backendHost}/zuvo-app-api/api/unreadMessages`;
 

@@ -15,7 +15,7 @@ import { RequestRow } from '../../providers/request-deck/deck-records';
 import { CHATS_SWIPE_THRESHOLD, RequestDeck } from './request-deck.service';
 import { RequestDeckComponent } from './views/request-deck.component';
 import { ChatFooterComponent } from './views/chat-footer.component';
-import { ChatListComponent, SEARCH_HINTS } from './views/chat-list.component';
+import { ChatListComponent, SEARCH_HINTS } from '../../components/chat-list/chat-list.component';
 import { ChatWindowComponent } from './views/chat-window.component';
 import { ChatsHeaderComponent } from './views/chats-header.component';
 import { ChatsProfileComponent } from './views/profile-view.component';

@@ -56,3 +56,10 @@ export interface ChatRow {
 export function chatRowText(message: string, timestamp: number): Pick<ChatRow, 'message' | 'picture' | 'time'> {
   return { message, picture: isPictureMessage(message), time: chatTimeText(timestamp) };
 }
+
+/** Case-insensitive search of the rows' names; a text of blanks only shows every row. */
+export function searchRows<T extends { displayName: string }>(rows: readonly T[], text: string): T[] {
+  if (text.trim() === '') return [...rows];
+  const wanted = text.toLowerCase();
+  return rows.filter((r) => (r.displayName ?? '').toLowerCase().includes(wanted));
+}

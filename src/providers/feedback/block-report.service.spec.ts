@@ -1,35 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { createDeviceInfoMock } from '../../platform/device-info/device-info.mock';
-import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { createActionSheetMock, createScreenFakes, provideIonicForTests } from '../../testing';
 import { BlockReportOptions, BlockReportService, CONNECTION_ERROR, NOT_SUBMITTED } from './block-report.service';
 import { FeedbackProvider } from './feedback.provider';
 
-/** A fake action sheet: the test presses one of its buttons by text (or taps beside it with null). */
-function fakeSheets() {
-  const sheets: { header?: string; buttons: ActionSheetButton[]; press: (text: string | null) => void }[] = [];
-  const controller = {
-    create: vi.fn(async (options: { header?: string; buttons: ActionSheetButton[] }) => {
-      let dismissed!: () => void;
-      const done = new Promise<void>((resolve) => (dismissed = resolve));
-      const sheet = {
-        ...options,
-        press: (text: string | null) => {
-          if (text !== null) (options.buttons.find((b) => b.text === text)!.handler as () => void)();
-          dismissed();
-        },
-      };
-      sheets.push(sheet);
-      return { present: vi.fn(async () => undefined), onDidDismiss: () => done };
-    }),
-  };
-  return { sheets, controller };
-}
-
 function setUp(platform = 'android') {
   const fakes = createScreenFakes();
-  const { sheets, controller } = fakeSheets();
+  const { sheets, controller } = createActionSheetMock();
   const feedback = {
     submitFeedback: vi.fn(),
     isTaken: (a: { userData?: unknown }) => !!a?.userData && typeof a.userData === 'object',

@@ -181,8 +181,10 @@ export interface DeckOptions {
   failureToast?: string | null;
   /** `messageCount` is written after a submission (default true). */
   writeMessageCount?: boolean;
-  /** Overlay and wait bounds, ms. */
-  requestsWaitMs?: number;
+  /** The partygoer's invitation to the event is unanswered (default: its `CS_MATCHED` is -1). */
+  invitationOpen?(event: EventRecord): boolean;
+  /** Overlay and wait bounds, ms; a `requestsWaitMs` of null waits for the requests topic without a text. */
+  requestsWaitMs?: number | null;
   fetchOverlayMs?: number;
   stepOverlayMs?: number;
   submitOverlayMs?: number;
@@ -333,7 +335,8 @@ export class RequestDeckEngine {
     if (kind === 'partygoer') {
       this.collector.mode = 'partygoer';
       const event = this.options.event();
-      if (event && num((event as EventRecord & { CS_MATCHED?: unknown }).CS_MATCHED) === -1) {
+      const open = (e: EventRecord) => this.options.invitationOpen?.(e) ?? num((e as EventRecord & { CS_MATCHED?: unknown }).CS_MATCHED) === -1;
+      if (event && open(event)) {
         this.state.result.set([event]);
         this.state.results_changing.set([event]);
         this.state.number_of_invites.set(1);
@@ -346,6 +349,7 @@ export class RequestDeckEngine {
     this.requestsCame = false;
     this.bus.subscribe(topic, this.options.owner, () => this.requestsArrived([...(this.firebase.userdetails() ?? [])]));
     this.clearRequestsTimer();
+    if (this.options.requestsWaitMs === null) return;
     this.requestsTimer = setTimeout(() => {
       this.requestsTimer = null;
       if (!this.requestsCame) this.options.ui?.message?.(NO_REQUESTS_EVENT_TEXT);

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import {
-  IonAvatar,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonSearchbar,
-} from '@ionic/angular';
-import { SideSwipe, SideSwipeDirective } from '../../../directives/side-swipe.directive';
-import { UserEntry } from '../../../providers/firebase-auth/firebase-auth.provider';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SideSwipe, SideSwipeDirective } from '../../directives/side-swipe.directive';
+import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { UnreadButtonComponent } from './unread-button.component';
 
 export const SEARCH_HINTS: Partial<Record<string, string>> = {
