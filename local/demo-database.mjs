@@ -4,11 +4,13 @@
 // rules judge it as they judge the app: the matched people (seed-demo.mjs) send friend requests that
 // the owner accepts (both match entries and the request's removal in one update), the two then chat
 // (a copy under each, naming the match), and the requesters (seed-requests.mjs) leave requests open.
+// The partygoers of seed-event-matches.mjs also ask its host to come to the host's event.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimestamp, set, update } from 'firebase/database';
 import { demoPeople, demoThreads } from './backend/seed-demo.mjs';
 import { requestPeople } from './backend/seed-requests.mjs';
+import { MATCH_EVENT, MATCH_HOST, matchPartygoers } from './backend/seed-event-matches.mjs';
 
 const HOST = '127.0.0.1';
 const PROJECT_ID = 'demo-zuvo';
@@ -100,9 +102,13 @@ function writeEntry(me, displayName, photoURL) {
   return within(set(ref(me.db, `users/${me.uid}`), { uid: me.uid, displayName, photoURL }), 'a directory entry');
 }
 
-/** `from` sends `to` a friend request (the app's send_zuvo_request); resolves the request's key. */
-async function sendRequest(from, to) {
-  const sent = await within(push(ref(from.db, `request_invite_for_friends/${to}`), { sender: from.uid }), 'a friend request');
+/**
+ * `from` sends `to` a friend request (the app's send_zuvo_request), or with `event` asks to come
+ * to that event (send_event_request); resolves the request's key.
+ */
+async function sendRequest(from, to, event) {
+  const node = event === undefined ? 'request_invite_for_friends' : `request_event_${event}_invite`;
+  const sent = await within(push(ref(from.db, `${node}/${to}`), { sender: from.uid }), 'a request');
   return sent.key;
 }
 
@@ -130,14 +136,16 @@ async function sendMessage(me, partner, text, match) {
  * `owner` ({ uid?, email, password, displayName }; default Thandi of `state.people`), making the
  * owner's account when missing. Messages to the owner also go to `state.chatLog` (the back end's
  * log of sent messages) as unread.
- * Resolves { owner: uid, matches: [{ uid, key }], requests: [uid] }.
+ * Resolves { owner: uid, matches: [{ uid, key }], requests: [uid], eventRequests: [uid] } (the
+ * senders of the requests to the owner, and of those to the event's host).
  */
 export async function loadDemoData(ports, { state, owner = demoOwner(state.people) } = {}) {
   const chatLog = state?.chatLog;
   const ownerUid = await ensureAccount(ports, owner);
   const matched = demoPeople.map(accountOf);
   const requesters = requestPeople.map(accountOf);
-  for (const who of [...matched, ...requesters]) await ensureAccount(ports, who);
+  const partygoers = matchPartygoers.map((row) => accountOf(row));
+  for (const who of [...matched, ...requesters, ...partygoers]) await ensureAccount(ports, who);
 
   const sessions = [];
   const open = async (who) => {
@@ -169,7 +177,14 @@ export async function loadDemoData(ports, { state, owner = demoOwner(state.peopl
       await sendRequest(them, ownerUid);
       requests.push(them.uid);
     }
-    return { owner: ownerUid, matches, requests };
+    const eventRequests = [];
+    for (const who of partygoers) {
+      const them = await open(who);
+      await writeEntry(them, who.displayName, pictureUrl(ports, who.picture));
+      await sendRequest(them, MATCH_HOST.C_FIREBASE_UID, MATCH_EVENT.CE_ID);
+      eventRequests.push(them.uid);
+    }
+    return { owner: ownerUid, matches, requests, eventRequests };
   } finally {
     await Promise.all(sessions.map((s) => s.close().catch(() => undefined)));
   }

@@ -47,7 +47,7 @@ export const demoPeople = [
     C_IMAGES_1: picture('p227-0.png'),
   }),
   matchedPerson(1451, {
-    C_USER_NAME: 'Kabelo Sithole',
+    C_USER_NAME: 'Bongani Mthembu',
     C_GENDER: 'male',
     C_CURRENT_AGE: 28,
     C_CURRENT_LATITUDE: -33.9016,
@@ -75,7 +75,7 @@ export const demoThreads = {
     { from: 'them', text: 'Definitely. Meet at the bar at eight?' },
   ],
   1451: [
-    { from: 'me', text: 'Hi Kabelo, how was the run this morning?' },
+    { from: 'me', text: 'Hi Bongani, how was the run this morning?' },
     { from: 'them', text: 'Windy, as always. Sundowners later?' },
   ],
   1452: [{ from: 'them', text: 'Hey! Love your profile. Salsa on Friday?' }],

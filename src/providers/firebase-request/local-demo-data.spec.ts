@@ -2,12 +2,13 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { environment } from '../../environments/environment';
 import { loadDemoData } from '../../../local/demo-database.mjs';
 import { demoPeople, demoThreads } from '../../../local/backend/seed-demo.mjs';
+import { MATCH_EVENT, MATCH_HOST } from '../../../local/backend/seed-event-matches.mjs';
 import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from '../chat/chat-box.provider';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
 import { PASSWORD, closeApp, newEmail, nextTopic, secondApp, servicesFor } from '../../testing/firebase-testing';
 import { provideAlertServiceMock } from '../util/alert.service.mock';
 import { EventBus } from '../util/event-bus.service';
-import { FirebaseRequestProvider, ZUVO_FRIENDS_TOPIC, ZUVO_REQUESTS_TOPIC } from './firebase-request.provider';
+import { FirebaseRequestProvider, HOST_REQUESTS_TOPIC, ZUVO_FRIENDS_TOPIC, ZUVO_REQUESTS_TOPIC } from './firebase-request.provider';
 
 // Local mode's demo data is written through the SDK by its authors, under the database rules of
 // this stack; the account it is written for then sees it with the app's own providers.
@@ -61,5 +62,16 @@ describe('local mode demo data', () => {
       await expect(chat.addnewmessage('See you there!')).resolves.toBe(true);
     }
     services.destroy();
+
+    // The seeded host of the event gets the partygoers' requests to come.
+    await signInWithEmailAndPassword(owner.client.auth, String(MATCH_HOST.C_FIREBASE_USERNAME), String(MATCH_HOST.C_API_KEY).slice(0, 8));
+    const hostServices = servicesFor(owner.client, [FirebaseAuthProvider, FirebaseRequestProvider], [provideAlertServiceMock()]);
+    const host = hostServices.get(FirebaseRequestProvider);
+    const hostAsked = nextTopic(hostServices.get(EventBus), HOST_REQUESTS_TOPIC, () =>
+      written.eventRequests.every((uid) => host.userdetails()?.some((r) => r.uid === uid)),
+    );
+    host.getmy_host_requests(String(MATCH_EVENT.CE_ID));
+    await hostAsked;
+    hostServices.destroy();
   });
 });
