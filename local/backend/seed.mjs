@@ -216,6 +216,7 @@ addCardsSeed(events);
   events.push(...chatsEvents);
 }
 (await import('./seed-requests.mjs')).addRequestSeed(people);
+(await import('./seed-demo.mjs')).addDemoSeed(people);
 const userProfileSeed = await import('./seed-user-profile.mjs');
 people.push(...userProfileSeed.profilePeople);
 events.push(...userProfileSeed.profileEvents);
