@@ -17,4 +17,4 @@ export const DEMO_OWNER_UID: string;
 export function loadDemoData(
   ports: DemoPorts,
   options: { owner: DemoAccount; state?: { chatLog: unknown[] } } | { state: { people: unknown[]; chatLog: unknown[] } },
-): Promise<{ owner: string; matches: { uid: string; key: string }[]; requests: string[]; eventRequests: string[] }>;
+): Promise<{ owner: string; matches: { uid: string; key: string }[]; requests: string[]; eventRequests: string[]; invitations: string[] }>;

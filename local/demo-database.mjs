@@ -11,6 +11,7 @@ import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimes
 import { demoPeople, demoThreads } from './backend/seed-demo.mjs';
 import { requestPeople } from './backend/seed-requests.mjs';
 import { MATCH_EVENT, MATCH_HOST, matchPartygoers } from './backend/seed-event-matches.mjs';
+import { CHATS_HOST, CHATS_PARTYGOER, chatsEventPeople, chatsInvites } from './backend/seed-chats-events.mjs';
 
 const HOST = '127.0.0.1';
 const PROJECT_ID = 'demo-zuvo';
@@ -106,8 +107,7 @@ function writeEntry(me, displayName, photoURL) {
  * `from` sends `to` a friend request (the app's send_zuvo_request), or with `event` asks to come
  * to that event (send_event_request); resolves the request's key.
  */
-async function sendRequest(from, to, event) {
-  const node = event === undefined ? 'request_invite_for_friends' : `request_event_${event}_invite`;
+async function sendRequest(from, to, event, node = event === undefined ? 'request_invite_for_friends' : `request_event_${event}_invite`) {
   const sent = await within(push(ref(from.db, `${node}/${to}`), { sender: from.uid }), 'a request');
   return sent.key;
 }
@@ -136,8 +136,9 @@ async function sendMessage(me, partner, text, match) {
  * `owner` ({ uid?, email, password, displayName }; default Thandi of `state.people`), making the
  * owner's account when missing. Messages to the owner also go to `state.chatLog` (the back end's
  * log of sent messages) as unread.
- * Resolves { owner: uid, matches: [{ uid, key }], requests: [uid], eventRequests: [uid] } (the
- * senders of the requests to the owner, and of those to the event's host).
+ * Resolves { owner: uid, matches: [{ uid, key }], requests: [uid], eventRequests: [uid],
+ * invitations: [CE_ID] } (the senders of the requests to the owner, of those to the event's host,
+ * and the events to which the chats tab's host invited its partygoer).
  */
 export async function loadDemoData(ports, { state, owner = demoOwner(state.people) } = {}) {
   const chatLog = state?.chatLog;
@@ -145,7 +146,9 @@ export async function loadDemoData(ports, { state, owner = demoOwner(state.peopl
   const matched = demoPeople.map(accountOf);
   const requesters = requestPeople.map(accountOf);
   const partygoers = matchPartygoers.map((row) => accountOf(row));
-  for (const who of [...matched, ...requesters, ...partygoers]) await ensureAccount(ports, who);
+  const chatsPerson = (id) => accountOf(chatsEventPeople.find((row) => row.C_ID === id.C_ID));
+  const [host, goer] = [chatsPerson(CHATS_HOST), chatsPerson(CHATS_PARTYGOER)];
+  for (const who of [...matched, ...requesters, ...partygoers, host, goer]) await ensureAccount(ports, who);
 
   const sessions = [];
   const open = async (who) => {
@@ -184,7 +187,16 @@ export async function loadDemoData(ports, { state, owner = demoOwner(state.peopl
       await sendRequest(them, MATCH_HOST.C_FIREBASE_UID, MATCH_EVENT.CE_ID);
       eventRequests.push(them.uid);
     }
-    return { owner: ownerUid, matches, requests, eventRequests };
+    // The host's open invitations to the chats tab's partygoer (the guest deck's send_host_request),
+    // so that her invitation card can be accepted.
+    const invitations = [];
+    const inviter = await open(host);
+    await writeEntry(inviter, host.displayName, pictureUrl(ports, host.picture));
+    for (const invite of chatsInvites.filter((i) => !i.answered)) {
+      await sendRequest(inviter, goer.uid, invite.CE_ID, `request_invite_for_event_${invite.CE_ID}`);
+      invitations.push(invite.CE_ID);
+    }
+    return { owner: ownerUid, matches, requests, eventRequests, invitations };
   } finally {
     await Promise.all(sessions.map((s) => s.close().catch(() => undefined)));
   }

@@ -3,12 +3,13 @@ import { environment } from '../../environments/environment';
 import { loadDemoData } from '../../../local/demo-database.mjs';
 import { demoPeople, demoThreads } from '../../../local/backend/seed-demo.mjs';
 import { MATCH_EVENT, MATCH_HOST } from '../../../local/backend/seed-event-matches.mjs';
+import { CHATS_PARTYGOER, chatsEventPeople } from '../../../local/backend/seed-chats-events.mjs';
 import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from '../chat/chat-box.provider';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
 import { PASSWORD, closeApp, newEmail, nextTopic, secondApp, servicesFor } from '../../testing/firebase-testing';
 import { provideAlertServiceMock } from '../util/alert.service.mock';
 import { EventBus } from '../util/event-bus.service';
-import { FirebaseRequestProvider, HOST_REQUESTS_TOPIC, ZUVO_FRIENDS_TOPIC, ZUVO_REQUESTS_TOPIC } from './firebase-request.provider';
+import { EVENT_REQUESTS_TOPIC, FirebaseRequestProvider, HOST_REQUESTS_TOPIC, ZUVO_FRIENDS_TOPIC, ZUVO_REQUESTS_TOPIC } from './firebase-request.provider';
 
 // Local mode's demo data is written through the SDK by its authors, under the database rules of
 // this stack; the account it is written for then sees it with the app's own providers.
@@ -73,5 +74,17 @@ describe('local mode demo data', () => {
     host.getmy_host_requests(String(MATCH_EVENT.CE_ID));
     await hostAsked;
     hostServices.destroy();
+
+    // The chats tab's partygoer has her host's invitation behind each open invitation card.
+    const goer = chatsEventPeople.find((row) => row.C_ID === CHATS_PARTYGOER.C_ID)!;
+    await signInWithEmailAndPassword(owner.client.auth, String(goer.C_FIREBASE_USERNAME), String(goer.C_API_KEY).slice(0, 8));
+    expect(written.invitations).toEqual(['1201']);
+    const goerServices = servicesFor(owner.client, [FirebaseAuthProvider, FirebaseRequestProvider], [provideAlertServiceMock()]);
+    const invited = goerServices.get(FirebaseRequestProvider);
+    const invitation = nextTopic(goerServices.get(EventBus), EVENT_REQUESTS_TOPIC, () => (invited.userdetails()?.length ?? 0) > 0);
+    invited.getmy_event_requests('1201');
+    await invitation;
+    expect(invited.userdetails()!.map((r) => r.uid)).toEqual(['chats-host-1150']);
+    goerServices.destroy();
   });
 });
