@@ -27,10 +27,11 @@ export function loadRules(file = RULES_FILE) {
  * Starts the three stand-ins.
  * opts: free (pick free ports instead of 3100/5100/9199), appDir (serve a built app),
  * quiet (no emulator output, no request lines), rules (a rules file object used instead of
- * database.rules.json).
+ * database.rules.json), demo (load local mode's demo data: local/demo-database.mjs; test stacks
+ * leave it off and start with an empty database).
  * Resolves { ports: { backend, database, auth }, stop(), backend, database, auth }.
  */
-export async function startStack({ free = false, appDir, quiet = false, rules } = {}) {
+export async function startStack({ free = false, appDir, quiet = false, rules, demo = false } = {}) {
   const wanted = free ? { backend: 0, database: 0, auth: 0 } : DEFAULT_PORTS;
   const started = [];
   const stopAll = async () => {
@@ -75,6 +76,10 @@ export async function startStack({ free = false, appDir, quiet = false, rules } 
     started.push(() => closeServer(backend));
     settings.backendPort = await backend.ready;
     await createSeedAccounts(auth.port, PROJECT_ID);
+    if (demo) {
+      const { loadDemoData } = await import('./demo-database.mjs');
+      await loadDemoData(settings, { state: backend.backend.getState() });
+    }
 
     let stopping = null;
     return {

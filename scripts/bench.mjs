@@ -15,6 +15,7 @@ import { groupBoardTimes } from './bench-group-board.mjs';
 import { profilePreviewTimes } from './bench-profile-preview.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
 import { chatPaint } from './bench-chat.mjs';
+import { eventViewScroll } from './bench-event-view.mjs';
 
 const RUNS = 7;
 ensurePackages();
@@ -435,6 +436,7 @@ const requestDeck = await requestDeckDragTimes({ appDir: 'dist/bench-local/brows
 const ms = (t) => ({ median: Math.round(t.median * 10) / 10, min: Math.round(t.min * 10) / 10, max: Math.round(t.max * 10) / 10 });
 const previewTimes = await profilePreviewTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
 const chat = await chatPaint('dist/bench-local/browser', chromiumPath);
+const eventView = await eventViewScroll({ appDir: 'dist/bench-local/browser', chromiumPath });
 
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
@@ -464,6 +466,12 @@ const rows = [
   [`card let go to the next card's picture painted, 4x CPU (median of ${deck.release.length}; goal <= 100 ms)`, runs(ms(spread(deck.release))), '-', '-'],
   [`profile preview, tap to first of 6 loaded-ahead pictures painted, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(previewTimes), '-', '-'],
   ['chat: 1,000 messages at once painted, 4x CPU throttle', `${chat.paintMs} ms; one more message: ${chat.added} bubble added, ${chat.removed} removed`, '-', '-'],
+  [
+    `event view, ${eventView.comments} comments with pictures scrolled, 4x CPU (goal p95 <= 16.7 ms)`,
+    `frame p95 ${eventView.p95.toFixed(1)} ms (median ${eventView.median.toFixed(1)}, ${eventView.frames} frames); one more page: ${eventView.added} cards added, ${eventView.removed} removed`,
+    '-',
+    '-',
+  ],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;

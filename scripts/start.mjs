@@ -4,7 +4,7 @@ import { bin, ensurePackages, root } from './lib.mjs';
 
 ensurePackages();
 const { startStack } = await import('../local/stack.mjs');
-const stack = await startStack({ free: false });
+const stack = await startStack({ free: false, demo: true });
 const serve = spawn(bin('ng'), ['serve', '--configuration', 'local', '--host', '127.0.0.1', '--port', '8100'], {
   cwd: root,
   stdio: 'inherit',

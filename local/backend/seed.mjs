@@ -209,7 +209,14 @@ addHomeSeed(people, events);
 people.push(...hostingPeople);
 events.push(...hostingEvents);
 addCardsSeed(events);
+// The chats tab's events (accounts 1150-1153, events 1200-1204).
+{
+  const { chatsEventPeople, chatsEvents } = await import('./seed-chats-events.mjs');
+  people.push(...chatsEventPeople);
+  events.push(...chatsEvents);
+}
 (await import('./seed-requests.mjs')).addRequestSeed(people);
+(await import('./seed-demo.mjs')).addDemoSeed(people);
 const userProfileSeed = await import('./seed-user-profile.mjs');
 people.push(...userProfileSeed.profilePeople);
 events.push(...userProfileSeed.profileEvents);

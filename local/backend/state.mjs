@@ -2,6 +2,7 @@
 // POST /__local/reset replaces it with a fresh one.
 import { people, events, feedback, groupPeople, chatLog, chatPeople, checkIns, userProfileMedia } from './seed.mjs';
 import { seedPictures } from './seed-home.mjs';
+import { chatsComments, chatsInterest, chatsInvites } from './seed-chats-events.mjs';
 
 export function createState() {
   return {
@@ -15,5 +16,9 @@ export function createState() {
     media: new Map([...seedPictures(), ...userProfileMedia()]),
     // Check-ins at events, { C_ID, CE_ID }: the events a person attended.
     checkIns: structuredClone(checkIns),
+    // The chats tab's events: invitations, interest with check-ins, and comments.
+    eventInvites: structuredClone(chatsInvites),
+    eventInterest: structuredClone(chatsInterest),
+    comments: structuredClone(chatsComments),
   };
 }

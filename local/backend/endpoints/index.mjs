@@ -3,6 +3,7 @@
 // ctx is { state, settings, stack }; the answer is sent back as JSON (an ApiAnswer).
 // Add an endpoint by writing its module in this folder and listing it here.
 import { changeMode } from './change-mode.mjs';
+import { checkInEvent, getComments, getEvent, getInterested, submitComment } from './chats-events.mjs';
 import { readMessages, storeMessages, unreadMessages } from './chats.mjs';
 import { deleteEvent, submitEvent, updateEventImage } from './events.mjs';
 import { getEventsForZuvoUsers, getFriendsForZuvoUsers, partySwipesCollected, zuvoSwipesCollected } from './home-deck.mjs';
@@ -65,6 +66,11 @@ export const endpoints = {
   submitEventHosting,
   updateVedozAduvDb,
   updateZorizAdizDb,
+  getInterested,
+  getEvent,
+  getComments,
+  checkInEvent,
+  submitComment,
   getRequested,
   zuvoMatchRequest,
   partyMatchRequest,

@@ -11,6 +11,8 @@ function fakePipeline() {
   return {
     imageBase64: signal(''),
     rotation: signal(0),
+    width: 933,
+    height: 1500,
     rotate: vi.fn(),
     clear: vi.fn(),
     save: vi.fn().mockResolvedValue(undefined),

@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { checkmark, close, refresh } from 'ionicons/icons';
 import { ImageCropperComponent, ImageTransform } from 'ngx-image-cropper';
 import { drawExactly } from '../../providers/pictures/picture-encoder';
-import { CROP_HEIGHT, CROP_WIDTH } from '../../providers/pictures/picture-maths';
 import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 
 const MAX_ZOOM = 4;
@@ -33,6 +32,7 @@ const MAX_ZOOM = 4;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, ImageCropperComponent],
   template: `
+    @if (bar()) {
     <ion-toolbar class="cropper-bar" color="dark">
       <ion-buttons slot="start">
         <ion-button aria-label="Rotate" (click)="pipeline().rotate()"><ion-icon slot="icon-only" name="refresh"></ion-icon></ion-button>
@@ -43,13 +43,14 @@ const MAX_ZOOM = 4;
         <ion-button aria-label="Confirm" [disabled]="!ready()" (click)="confirm()"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
       </ion-buttons>
     </ion-toolbar>
+    }
     <div class="cropper-area" #area>
       <image-cropper
         [imageBase64]="pipeline().imageBase64()"
         [maintainAspectRatio]="true"
-        [aspectRatio]="ratio"
-        [resizeToWidth]="width"
-        [resizeToHeight]="height"
+        [aspectRatio]="pipeline().width / pipeline().height"
+        [resizeToWidth]="pipeline().width"
+        [resizeToHeight]="pipeline().height"
         [onlyScaleDown]="false"
         [hideResizeSquares]="true"
         [containWithinAspectRatio]="false"
@@ -108,12 +109,11 @@ const MAX_ZOOM = 4;
 })
 export class PictureCropperComponent {
   readonly pipeline = input.required<PicturePipeline>();
+  /** The cropper's own bar; a screen with the controls in its header leaves it out. */
+  readonly bar = input(true);
   private readonly cropper = viewChild(ImageCropperComponent);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
 
-  protected readonly ratio = CROP_WIDTH / CROP_HEIGHT;
-  protected readonly width = CROP_WIDTH;
-  protected readonly height = CROP_HEIGHT;
   protected readonly ready = signal(false);
   protected readonly transform = signal<ImageTransform>({ scale: 1 });
   private pinchDistance = 0;
@@ -140,14 +140,15 @@ export class PictureCropperComponent {
     });
   }
 
-  /** Takes the framed part at exactly 933 × 1500 and hands it to the pipeline. */
-  protected async confirm(): Promise<void> {
+  /** Takes the framed part at exactly the pipeline's frame and hands it to the pipeline. */
+  async confirm(): Promise<void> {
+    const { width, height } = this.pipeline();
     let exact: string;
     try {
       const event = this.cropper()?.crop('base64');
       if (!event?.base64) return;
       // The cropper exports at that size already (JPEG at quality 1.0); a frame off by a pixel is redrawn.
-      exact = event.width === CROP_WIDTH && event.height === CROP_HEIGHT ? event.base64 : await drawExactly(event.base64, CROP_WIDTH, CROP_HEIGHT, 1);
+      exact = event.width === width && event.height === height ? event.base64 : await drawExactly(event.base64, width, height, 1);
     } catch {
       await this.pipeline().cropFailed();
       return;

@@ -41,7 +41,7 @@ export function slidesOptions(count: number, loop: boolean, pager: boolean): Swi
       <swiper-container init="false" class="picture-slides">
         @for (picture of list; track $index) {
           <swiper-slide class="picture-slide">
-            <img [src]="cache.src(picture)" [alt]="alt()" draggable="false" loading="lazy" />
+            <img [src]="cache.src(picture)" [alt]="alt()" draggable="false" loading="lazy" decoding="async" />
           </swiper-slide>
         }
       </swiper-container>

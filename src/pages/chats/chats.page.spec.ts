@@ -15,6 +15,7 @@ import { ChatsNavigation } from './chats-navigation.service';
 import { ChatsView } from './chats-view';
 import { ChatsPage } from './chats.page';
 import { UnreadButtonComponent, unreadLabel } from '../../components/chat-list/unread-button.component';
+import { createChatsDevices } from './chats-testing';
 
 const URL = `${environment.backendHost}/zuvo-app-api/api/unreadMessages`;
 
@@ -40,6 +41,7 @@ function setUp(opts: { online?: boolean; record?: unknown; strings?: Record<stri
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
+      ...createChatsDevices().providers,
       ...providers,
       provideHttpClient(),
       provideHttpClientTesting(),

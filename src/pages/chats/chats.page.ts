@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, pencil, refresh } from 'ionicons/icons';
+import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
@@ -20,6 +23,14 @@ import { ChatWindowComponent } from './views/chat-window.component';
 import { ChatsHeaderComponent } from './views/chats-header.component';
 import { ChatsProfileComponent } from './views/profile-view.component';
 import { SosShareComponent } from './views/sos-share.component';
+import { ChatsCommentForm } from './comment-form.service';
+import { ChatsEventLists } from './event-lists.service';
+import { ChatsEventView } from './event-view.service';
+import { ChatsInterested } from './interested.service';
+import { CommentFormComponent } from './views/comment-form.component';
+import { EventListComponent } from './views/event-list.component';
+import { EventViewComponent } from './views/event-view.component';
+import { InterestedListComponent } from './views/interested-list.component';
 import { ChatsStatusComponent } from './views/status-view.component';
 
 /** Remote pictures fill their frames and are fetched again after an hour. */
@@ -42,8 +53,31 @@ export const CHATS_IMAGE_CACHE = { fit: 'cover', maxAgeMs: 3_600_000 } as const;
     ChatFooterComponent,
     ChatsProfileComponent,
     RequestDeckComponent,
+    // The event lists, interested guests, event view and comment form.
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    EventListComponent,
+    InterestedListComponent,
+    EventViewComponent,
+    CommentFormComponent,
   ],
-  providers: [ChatsView, ChatsHooks, ChatsNavigation, ChatsFrame, ChatsChat, RequestDeckEngine, RequestDeck, ChatsProfile],
+  providers: [
+    ChatsView,
+    ChatsHooks,
+    ChatsNavigation,
+    ChatsFrame,
+    ChatsChat,
+    RequestDeckEngine,
+    RequestDeck,
+    ChatsProfile,
+    PicturePipeline,
+    ChatsInterested,
+    ChatsEventLists,
+    ChatsEventView,
+    ChatsCommentForm,
+  ],
   templateUrl: './chats.page.html',
   styleUrl: './chats.page.scss',
   host: {
@@ -58,6 +92,9 @@ export class ChatsPage {
   protected readonly deck = inject(RequestDeck);
   protected readonly profile = inject(ChatsProfile);
   private readonly hooks = inject(ChatsHooks);
+  protected readonly eventLists = inject(ChatsEventLists);
+  protected readonly eventView = inject(ChatsEventView);
+  protected readonly commentForm = inject(ChatsCommentForm);
   private readonly content = viewChild(IonContent);
   protected readonly offlineText = OFFLINE_TEXT;
   protected readonly searchHints = SEARCH_HINTS;
@@ -81,6 +118,7 @@ export class ChatsPage {
     this.view.mode.set(inject(StringStore).getItem('mode') ?? '');
     this.hooks.restoreChatLog();
     this.chat.scrollToBottom = () => void this.content()?.scrollToBottom(300);
+    addIcons({ add, pencil, refresh });
   }
 
   ionViewWillEnter(): void {

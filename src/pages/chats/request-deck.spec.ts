@@ -16,6 +16,7 @@ import { ChatsHooks } from './chats-hooks';
 import { ChatsView } from './chats-view';
 import { ChatsPage } from './chats.page';
 import { RequestDeck } from './request-deck.service';
+import { createChatsDevices } from './chats-testing';
 
 function setUp(mode: 'zuvo' | 'partygoer' | 'host') {
   const driver = new MemoryDatabaseDriver();
@@ -33,6 +34,7 @@ function setUp(mode: 'zuvo' | 'partygoer' | 'host') {
   TestBed.configureTestingModule({
     providers: [
       ...provideIonicForTests(),
+      ...createChatsDevices().providers,
       ...fakes.providers,
       provideHttpClient(),
       provideHttpClientTesting(),

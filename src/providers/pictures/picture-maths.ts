@@ -48,6 +48,11 @@ export function posterFileName(slot: number, userId: string | number, t: string)
   return `${userId}_poster_${slot}_${t}.jpg`;
 }
 
+/** The upload name of a comment picture of slot 1 to 4. */
+export function commentFileName(slot: number, userId: string | number, t: string): string {
+  return `${userId}_comment_${slot}_${t}.jpg`;
+}
+
 /** The API base without its final slash, where the upload scripts and the media live. */
 export function apiRoot(settings: Settings): string {
   return apiBase(settings).replace(/\/$/, '');

@@ -32,6 +32,7 @@ import {
   dataUrlToBlob,
   isTooLarge,
   pictureAddress,
+  pictureSizeMb,
   posterFileName,
   profileFileName,
   uploadTime,
@@ -66,6 +67,15 @@ export interface PictureTarget {
    * time-exceeded toast.
    */
   registered: boolean;
+  /** The crop frame in pixels; the profile's 933 × 1500 when not given. */
+  crop?: { width: number; height: number };
+  /** The picker's quality (100 when not given). */
+  pickQuality?: number;
+  /** A picked picture above this many MB is refused before the cropper, with `pickLimitText`. */
+  pickLimitMb?: number;
+  pickLimitText?: string;
+  /** The cropper's export is uploaded as it comes: no second encoding, no second size check. */
+  sendAsCropped?: boolean;
 }
 
 export const PROFILE_PICTURES: PictureTarget = {
@@ -165,8 +175,12 @@ export class PicturePipeline {
   readonly pictureTaken = signal(false);
   /** The main picture of this visit was registered with the back end. */
   readonly mainRegistered = signal(false);
-  readonly width = CROP_WIDTH;
-  readonly height = CROP_HEIGHT;
+  get width(): number {
+    return this.target.crop?.width ?? CROP_WIDTH;
+  }
+  get height(): number {
+    return this.target.crop?.height ?? CROP_HEIGHT;
+  }
   /** The latest transfer; each upload replaces it. */
   file: Transfer | null = null;
 
@@ -277,7 +291,7 @@ export class PicturePipeline {
   async getPicture(): Promise<void> {
     let base64: string;
     try {
-      base64 = await this.picker.pickFromLibrary({ quality: 100 });
+      base64 = await this.picker.pickFromLibrary({ quality: this.target.pickQuality ?? 100 });
     } catch (error) {
       this.imageBase64.set('');
       this.cropping.set(false);
@@ -298,7 +312,7 @@ export class PicturePipeline {
   async takePicture(): Promise<void> {
     let base64: string;
     try {
-      base64 = await this.picker.takePhoto({ quality: 100 });
+      base64 = await this.picker.takePhoto({ quality: this.target.pickQuality ?? 100 });
     } catch (error) {
       await this.toast(failureText(error));
       return;
@@ -329,6 +343,10 @@ export class PicturePipeline {
   async save(cropped: string): Promise<void> {
     const slot = this.image_number();
     this.closeCropper();
+    if (this.target.sendAsCropped) {
+      await this.uploadingImage(slot, cropped);
+      return;
+    }
     let encoded: string;
     try {
       encoded = await generateFromImage(cropped, CROP_WIDTH, CROP_HEIGHT, UPLOAD_QUALITY);
@@ -459,6 +477,13 @@ export class PicturePipeline {
   }
 
   private openCropper(picture: string): void {
+    const limit = this.target.pickLimitMb;
+    if (limit !== undefined && pictureSizeMb(picture) > limit) {
+      this.imageBase64.set('');
+      this.cropping.set(false);
+      void this.toast(this.target.pickLimitText ?? TOO_LARGE);
+      return;
+    }
     if (isTooLarge(picture)) {
       this.imageBase64.set('');
       void this.toast(TOO_LARGE);
@@ -467,6 +492,11 @@ export class PicturePipeline {
     this.imageBase64.set(picture);
     this.rotation.set(0);
     this.cropping.set(true);
+  }
+
+  /** Drops the picture and closes the cropper without a word (the screen says what it needs). */
+  dropPicture(): void {
+    this.closeCropper();
   }
 
   private closeCropper(): void {
