@@ -540,13 +540,13 @@ export class EditAndSettingsPage {
   // ---- The host's events ---------------------------------------------------------------------
 
   /** The first page of the host's coming events, at every entry. */
-  getEvents(): Promise<void> {
-    return this.events.first({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '' });
+  async getEvents(): Promise<void> {
+    await this.events.first({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '' });
   }
 
   /** The next page, when the loader at the end of the list is reached. */
-  doInfiniteEvents(event: Event): Promise<void> {
-    return this.events.next(event.target as HTMLIonInfiniteScrollElement | null);
+  async doInfiniteEvents(event: Event): Promise<void> {
+    await this.events.next(event.target as HTMLIonInfiniteScrollElement | null);
   }
 
   settings(event: EventRecord): Promise<boolean> {

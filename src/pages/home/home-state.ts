@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { ApiCredentials, Mode } from '../../providers/auth-service/api';
 import { NumLike, UserRecord } from '../../providers/auth-service/user-record';
+import { EventListRequest } from '../../providers/events/event-pager';
 import { EventRecord } from '../../providers/events/event-record';
 import { DeckRow, RequestCollector } from '../../providers/swipes/swipe-records';
 
@@ -44,16 +45,6 @@ export interface UserPostData {
   lastIdReceived: string;
   prev_time: string;
   time_spent: string;
-  time: number;
-}
-
-/** The host's event-list request (filled by the host list). */
-export interface UserEventData {
-  user_id: NumLike;
-  token: string;
-  currentTimestamp: number;
-  latestStamp: string;
-  all: string;
   time: number;
 }
 
@@ -133,7 +124,7 @@ export class HomeState {
     time_spent: '',
     time: 0,
   };
-  readonly userEventData: UserEventData = { user_id: 0, currentTimestamp: 0, time: 0, token: '', latestStamp: '', all: 'latest' };
+  readonly userEventData: EventListRequest = { user_id: 0, currentTimestamp: 0, time: 0, token: '', latestStamp: '', all: 'latest' };
   /** The push check's "Refresh" shows while this is false; it stays true. */
   readonly pusher = signal(true);
 

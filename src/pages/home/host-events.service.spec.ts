@@ -27,6 +27,7 @@ describe('HostEventsService', () => {
     const first = t.list.getEvents();
     const { req, body } = await nextPost('getEvents');
     expect(body).toEqual({ user_id: '103', currentTimestamp: 1700000000.5, time: 1700000100, token: 'tok-103', latestStamp: '', all: 'latest' });
+    expect(Object.keys(body)).toEqual(['user_id', 'currentTimestamp', 'time', 'token', 'latestStamp', 'all']);
     answer(req, { reportData: [event(1), event(2)] });
     await first;
     expect(t.state.message()).toBe('Scroll down to load more events');
@@ -35,6 +36,7 @@ describe('HostEventsService', () => {
     const more = t.list.doInfiniteEvents();
     const next = await nextPost('getEvents');
     expect(next.body['latestStamp']).toBe('998');
+    expect(Object.keys(next.body)).toEqual(['user_id', 'currentTimestamp', 'time', 'token', 'latestStamp', 'all']);
     answer(next.req, { reportData: [event(3)] });
     await more;
     expect(t.state.event_cards().map((e) => e.CE_ID)).toEqual(['1', '2', '3']);
@@ -74,6 +76,23 @@ describe('HostEventsService', () => {
     expect(t.state.message()).toMatch(/access\.10$/);
     expect(t.state.noEventRecords()).toBe(false);
     expect(t.loading.showing()).toEqual([]);
+  });
+
+  it('asks the first page again from the start-up\'s time stamp, with the cursor cleared', async () => {
+    const t = setUp();
+    t.state.userEventData.latestStamp = '998';
+    const first = t.list.getEvents();
+    (await nextPost('getEvents')).req.error(new ProgressEvent('error'));
+    await first;
+    now.mockReturnValue(1700000200000);
+    const again = t.list.getEvents();
+    const { req, body } = await nextPost('getEvents');
+    expect(body).toEqual({ user_id: '103', currentTimestamp: 1700000000.5, time: 1700000200, token: 'tok-103', latestStamp: '', all: 'latest' });
+    answer(req, { reportData: [event(4)] });
+    await again;
+    expect(t.state.event_bool()).toBe(true);
+    expect(t.state.message()).toBe('Scroll down to load more events');
+    expect(t.state.event_cards().map((e) => e.CE_ID)).toEqual(['4']);
   });
 
   it('releases the infinite scroll after 1000 ms and still appends a page that comes later', async () => {

@@ -1,18 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
-import { ApiAnswer, clockSeconds, reportRows } from '../../providers/auth-service/api';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserRecordStore, num } from '../../providers/auth-service/user-record';
+import { EventLists, ListLoader } from '../../providers/events/event-pager';
 import { EventRecord } from '../../providers/events/event-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
-import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { NO_DATA_TEXT } from './home-startup.service';
-import { HomeState, UserEventData } from './home-state';
+import { HomeState } from './home-state';
 
-export const EVENTS_TIMEOUT_MS = 5000;
-/** The infinite scroll is released after this long, whether or not the page has come. */
-export const INFINITE_RELEASE_MS = 1000;
 export const MORE_EVENTS_TEXT = 'Scroll down to load more events';
 export const NO_EVENTS_TEXT = 'You have no upcoming events. Create one below.';
 export const NO_MORE_EVENTS_TEXT = 'No more events found';
@@ -34,19 +29,18 @@ export class HostEventsService {
   private readonly state = inject(HomeState);
   private readonly store = inject(StringStore);
   private readonly records = inject(UserRecordStore);
-  private readonly api = inject(AuthServiceProvider);
   private readonly alerts = inject(AlertService);
-  private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavigationService);
 
   /**
-   * One page of `getEvents`. The list's only call of the endpoint, so a shared pager can take its
-   * place here.
+   * The list's pages of `getEvents`, in the request and rows of the home state; the cursor is
+   * sent as text. The start-up fills the request's user and `currentTimestamp`.
    */
-  private fetchPage(body: UserEventData): Promise<ApiAnswer<unknown, EventRecord[]>> {
-    body.time = clockSeconds();
-    return this.api.postData<ApiAnswer<unknown, EventRecord[]>>(EVENTS_TIMEOUT_MS, body, 'getEvents');
-  }
+  private readonly pager = inject(EventLists).pager('latest', () => this.state.message.set(NO_DATA_TEXT + '10'), {
+    request: this.state.userEventData,
+    rows: this.state.event_cards,
+    cursor: (row) => String(row.CE_TIMESTAMP ?? ''),
+  });
 
   /** The first page. */
   async getEvents(): Promise<void> {
@@ -54,27 +48,18 @@ export class HostEventsService {
     s.event_bool.set(true);
     s.noEventRecords.set(false);
     s.message.set('');
-    s.userEventData.latestStamp = '';
-    const overlay = await this.loading.create();
-    let answer: ApiAnswer<unknown, EventRecord[]>;
-    try {
-      answer = await this.fetchPage(s.userEventData);
-    } catch {
+    const outcome = await this.pager.first();
+    if (outcome === 'failed') {
       s.event_bool.set(false);
       s.message.set(NO_DATA_TEXT + '9');
-      await dismissOverlay(overlay);
       return;
     }
+    if (outcome === 'stale') return;
     s.event_bool.set(true);
-    await dismissOverlay(overlay);
-    const rows = reportRows(answer);
-    if (rows.length) {
+    if (outcome === 'rows') {
       s.message.set(MORE_EVENTS_TEXT);
-      s.event_cards.set(rows);
-      s.userEventData.latestStamp = String(rows[rows.length - 1].CE_TIMESTAMP ?? '');
     } else {
       s.message.set(NO_EVENTS_TEXT);
-      s.event_cards.set([]);
       s.noEventRecords.set(true);
     }
   }
@@ -84,38 +69,22 @@ export class HostEventsService {
    * 1000 ms ("Timed out") so the scroll is released; a page that comes later is still appended.
    */
   doInfiniteEvents(): Promise<void> {
-    let release!: (error?: unknown) => void;
-    const result = new Promise<void>((resolve, reject) => (release = (error?: unknown) => (error === undefined ? resolve() : reject(error))));
-    const timer = setTimeout(() => release('Timed out'), INFINITE_RELEASE_MS);
-    void this.nextPage(release).finally(() => clearTimeout(timer));
-    return result;
-  }
-
-  private async nextPage(release: (error?: unknown) => void): Promise<void> {
     const s = this.state;
-    const overlay = await this.loading.create();
-    let answer: ApiAnswer<unknown, EventRecord[]>;
-    try {
-      answer = await this.fetchPage(s.userEventData);
-    } catch (error) {
-      release(error ?? 'failed');
-      await dismissOverlay(overlay);
-      s.message.set(NO_DATA_TEXT + '10');
-      return;
-    }
-    const rows = reportRows(answer);
-    if (rows.length) {
-      s.message.set(MORE_EVENTS_TEXT);
-      s.userEventData.latestStamp = String(rows[rows.length - 1].CE_TIMESTAMP ?? '');
-      s.event_cards.update((shown) => [...shown, ...rows]);
-      await dismissOverlay(overlay);
-      release();
-    } else {
-      s.message.set(NO_MORE_EVENTS_TEXT);
-      release(NO_MORE_EVENTS_TEXT);
-      await dismissOverlay(overlay);
-      s.noEventRecords.set(true);
-    }
+    return new Promise<void>((resolve, reject) => {
+      const loader: ListLoader = { complete: (timedOut) => (timedOut ? reject('Timed out') : undefined) };
+      void this.pager.next(loader).then((outcome) => {
+        if (outcome === 'failed') {
+          reject('failed');
+        } else if (outcome === 'ended') {
+          s.message.set(NO_MORE_EVENTS_TEXT);
+          s.noEventRecords.set(true);
+          reject(NO_MORE_EVENTS_TEXT);
+        } else {
+          if (outcome === 'rows') s.message.set(MORE_EVENTS_TEXT);
+          resolve();
+        }
+      });
+    });
   }
 
   /** Leaving the home tab's screen empties the list; the next entry loads it again. */

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { createLoadingServiceMock, provideLoadingServiceMock } from '../../testing';
-import { EventLists, EventPager } from './event-pager';
+import { EventListRequest, EventLists, EventPager } from './event-pager';
+import { EventRecord } from './event-record';
 
 const URL = `${environment.backendHost}/zuvo-app-api/api/getEvents`;
 const row = (id: number, stamp: number) => ({ CE_ID: String(id), CE_TIMESTAMP: stamp, CE_NAME: `Event ${id}` });
@@ -119,5 +121,52 @@ describe('EventPager', () => {
     await done;
     expect(ids()).toEqual(['1', '2']);
     expect(loader.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages a request and rows the screen holds: its field order, its user and start stamp, its cursor', async () => {
+    const request: EventListRequest = { user_id: '103', currentTimestamp: 1_699_999_000, time: 0, token: 'tok-103', latestStamp: '5', all: 'latest' };
+    const rows = signal<EventRecord[]>([]);
+    const held = TestBed.inject(EventLists).pager('latest', () => void failures++, { request, rows, cursor: (r) => String(r.CE_TIMESTAMP) });
+    const done = held.first();
+    await flush();
+    let req = http.expectOne(URL);
+    const body = JSON.parse(req.request.body as string);
+    expect(Object.keys(body)).toEqual(['user_id', 'currentTimestamp', 'time', 'token', 'latestStamp', 'all']);
+    expect(body).toEqual({ ...request, time: 1_700_000_000.5, latestStamp: '' });
+    req.flush(JSON.stringify({ reportData: [row(1, 30)] }));
+    expect(await done).toBe('rows');
+    expect(rows().map((r) => r.CE_ID)).toEqual(['1']);
+    expect(request.latestStamp).toBe('30');
+
+    const loader = { complete: vi.fn() };
+    const next = held.next(loader);
+    await flush();
+    req = http.expectOne(URL);
+    expect(JSON.parse(req.request.body as string)).toMatchObject({ currentTimestamp: 1_699_999_000, latestStamp: '30' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loader.complete).toHaveBeenCalledWith(true);
+    req.flush(JSON.stringify({ reportData: [] }));
+    expect(await next).toBe('ended');
+    expect(held.ended()).toBe(true);
+    expect(loader.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells each page how it ended: a failure, an answer before the time limit, a page of an earlier first load', async () => {
+    const loader = { complete: vi.fn() };
+    let next = pager.next(loader);
+    await flush();
+    http.expectOne(URL).flush('oops', { status: 500, statusText: 'Server Error' });
+    expect(await next).toBe('failed');
+    expect(loader.complete).toHaveBeenCalledWith(false);
+    next = pager.next(loader);
+    await flush();
+    const late = http.expectOne(URL);
+    const first = pager.first({ user_id: '1051', token: 'tok' });
+    await flush();
+    http.expectOne(URL).flush(JSON.stringify({ reportData: [row(1, 30)] }));
+    expect(await first).toBe('rows');
+    late.flush(JSON.stringify({ reportData: [row(9, 90)] }));
+    expect(await next).toBe('stale');
+    expect(ids()).toEqual(['1']);
   });
 });
