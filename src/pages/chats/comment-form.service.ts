@@ -9,7 +9,7 @@ import { NumLike, UserAnswer, UserRecordStore, num } from '../../providers/auth-
 import { EventRecord } from '../../providers/events/event-record';
 import { commentFileName } from '../../providers/pictures/picture-maths';
 import { POSTER_FLOW, POSTER_PICTURES, PicturePipeline, PictureTarget } from '../../providers/pictures/picture-pipeline.service';
-import { knownDistanceKmText } from '../../providers/util/distance';
+import { distanceKnownText } from '../../providers/util/distance';
 import { dismissOverlay, LoadingService } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { ChatsHooks } from './chats-hooks';
@@ -192,7 +192,7 @@ export class ChatsCommentForm {
       rating: ratingOf(meaning, this.commentary().rating),
       rating_meaning: meaning,
       comment: text,
-      distance: knownDistanceKmText(user?.C_CURRENT_LATITUDE, user?.C_CURRENT_LONGITUDE, event.CE_LATITUDE, event.CE_LONGITUDE),
+      distance: distanceKnownText(user?.C_CURRENT_LATITUDE, user?.C_CURRENT_LONGITUDE, event.CE_LATITUDE, event.CE_LONGITUDE, 'km'),
       live: liveNote(event, time),
       time,
     };

@@ -5,7 +5,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service.p
 import { NumLike, UserAnswer, UserRecord, UserRecordStore, num } from '../../providers/auth-service/user-record';
 import { EventRecord, eventPosters } from '../../providers/events/event-record';
 import { AlertService } from '../../providers/util/alert.service';
-import { knownDistanceKmText } from '../../providers/util/distance';
+import { distanceKnownText } from '../../providers/util/distance';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { ChatsHooks } from './chats-hooks';
@@ -87,7 +87,7 @@ export function checkInVerdict(
   time: number,
 ): { ok: false; toast: string } | { ok: true; distance: string } {
   if (num(event.CE_START_TIMESTAMP) > time || num(event.CE_END_TIMESTAMP) < time) return { ok: false, toast: TOO_EARLY_OR_LATE };
-  const distance = knownDistanceKmText(user?.C_CURRENT_LATITUDE, user?.C_CURRENT_LONGITUDE, event.CE_LATITUDE, event.CE_LONGITUDE);
+  const distance = distanceKnownText(user?.C_CURRENT_LATITUDE, user?.C_CURRENT_LONGITUDE, event.CE_LATITUDE, event.CE_LONGITUDE, 'km');
   if (distance === '' || Number(distance) > 0.5) return { ok: false, toast: TOO_FAR };
   return { ok: true, distance };
 }

@@ -10,7 +10,7 @@ import { UserEntry } from '../firebase-auth/firebase-auth.provider';
 import { FirebaseRequestProvider } from '../firebase-request/firebase-request.provider';
 import { StringStore } from '../storage/string-store.service';
 import { AlertService } from '../util/alert.service';
-import { knownDistanceKmText } from '../util/distance';
+import { distanceKnownText } from '../util/distance';
 import { EventBus } from '../util/event-bus.service';
 import { isUidSegment } from '../util/firebase-paths';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
@@ -799,7 +799,7 @@ export class RequestDeckEngine {
     const me = this.options.user();
     const distance = this.options.distance
       ? this.options.distance(lat, lng)
-      : knownDistanceKmText(me?.C_CURRENT_LATITUDE, me?.C_CURRENT_LONGITUDE, lat, lng);
+      : distanceKnownText(me?.C_CURRENT_LATITUDE, me?.C_CURRENT_LONGITUDE, lat, lng, 'km');
     return {
       direction,
       tags: this.tags(),

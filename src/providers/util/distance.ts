@@ -57,11 +57,6 @@ export function positionKnown(...values: unknown[]): boolean {
   );
 }
 
-/** As `distanceKmText`, or the empty text when either position is unknown (never "NaN"). */
-export function knownDistanceKmText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string {
-  return positionKnown(lat1, lng1, lat2, lng2) ? distanceKmText(lat1, lng1, lat2, lng2) : '';
-}
-
 /** As `distanceText` in `unit`, or the empty text when either position is unknown (never "NaN"). */
 export function distanceKnownText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown, unit: DistanceUnit): string {
   if (!positionKnown(lat1, lng1, lat2, lng2)) return '';

@@ -5,7 +5,7 @@ import { PictureSlidesComponent } from '../../../components/picture-slides/pictu
 import { num } from '../../../providers/auth-service/user-record';
 import { shownDateText } from '../../../providers/events/date-text';
 import { eventPosters } from '../../../providers/events/event-record';
-import { knownDistanceKmText } from '../../../providers/util/distance';
+import { distanceKnownText } from '../../../providers/util/distance';
 import { timeAgo } from '../../../providers/util/relative-time';
 import { ChatsFrame } from '../chats-frame.service';
 import { whilePaging } from '../chats-pager';
@@ -164,7 +164,7 @@ export class EventViewComponent {
   protected readonly distance = computed(() => {
     const e = this.event();
     const u = this.view.userDetails();
-    return e ? knownDistanceKmText(u?.C_CURRENT_LATITUDE, u?.C_CURRENT_LONGITUDE, e.CE_LATITUDE, e.CE_LONGITUDE) : '';
+    return e ? distanceKnownText(u?.C_CURRENT_LATITUDE, u?.C_CURRENT_LONGITUDE, e.CE_LATITUDE, e.CE_LONGITUDE, 'km') : '';
   });
 
   protected more(event: unknown): Promise<void> {

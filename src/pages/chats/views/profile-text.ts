@@ -1,5 +1,5 @@
 import { PICTURE_SLOTS, UserRecord, num } from '../../../providers/auth-service/user-record';
-import { distanceKmText } from '../../../providers/util/distance';
+import { distanceKnownText } from '../../../providers/util/distance';
 
 /** A counter of the profile: shown only while the person shares it. */
 export interface ProfileCounter {
@@ -38,18 +38,9 @@ export function locationText(p: Partial<UserRecord>): string {
   return `${text(p.C_CITY)}, ${text(p.C_PROVINCE)}`;
 }
 
-/** Both coordinates of a position as numbers, or null when either is missing or unreadable. */
-function position(latitude: unknown, longitude: unknown): [number, number] | null {
-  const lat = num(latitude);
-  const lng = num(longitude);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
-}
-
 /** The km distance from the user's own position, then "km away"; no number when either position is unknown. */
 export function distanceAway(own: Partial<UserRecord> | null | undefined, p: Partial<UserRecord>): string {
-  const from = position(own?.C_CURRENT_LATITUDE, own?.C_CURRENT_LONGITUDE);
-  const to = position(p.C_CURRENT_LATITUDE, p.C_CURRENT_LONGITUDE);
-  return `${from && to ? distanceKmText(...from, ...to) : ''}km away`;
+  return `${distanceKnownText(own?.C_CURRENT_LATITUDE, own?.C_CURRENT_LONGITUDE, p.C_CURRENT_LATITUDE, p.C_CURRENT_LONGITUDE, 'km')}km away`;
 }
 
 /** `C_FRIEND_MATCHES`, or "0" when it is missing, empty or 0. */
