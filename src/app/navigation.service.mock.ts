@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { vi } from 'vitest';
 import { NavigationService, ScreenParams, TabContainer, exitPressCounter } from './navigation.service';
-import { ScreenName } from './screens';
+import type { ScreenName } from './screen-names';
 
 /** One screen opened through the fake. */
 export interface Opened {

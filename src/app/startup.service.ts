@@ -7,7 +7,7 @@ import { StringStore } from '../providers/storage/string-store.service';
 import { RemoteImageCache } from './remote-image-cache.service';
 import { NavigationService } from './navigation.service';
 import { PushRoutingService } from './push-routing.service';
-import { ScreenName } from './screens';
+import type { ScreenName } from './screen-names';
 
 /** Defaults a start with a complete profile writes, each only where its key is missing. */
 export function writeMissingDefaults(store: StringStore): void {

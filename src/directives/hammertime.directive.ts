@@ -1,8 +1,7 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
-import { DomController } from '@ionic/angular/dom-controller';
-import type { Gesture, GestureDetail } from '@ionic/core/components';
-import { GestureController } from '@ionic/angular/gesture-controller';
-import { DIRECTION_HORIZONTAL, DIRECTION_RIGHT, DIRECTION_UP, PanStep, PanTracker } from './gesture-directions';
+import { Directive, OnInit, output } from '@angular/core';
+import type { GestureDetail } from '@ionic/core/components';
+import { DIRECTION_HORIZONTAL, DIRECTION_RIGHT, DIRECTION_UP, PanStep } from './gesture-directions';
+import { PanGestureDirective } from './pan-gesture.directive';
 
 /** The transform of a card at rest. */
 export const REST_TRANSFORM = 'translateX(0%) translateY(0%) rotate(0deg)';
@@ -34,22 +33,15 @@ export function tiltOf(offsetDirection: number): number {
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[hammertime]',
 })
-export class HammertimeDirective implements OnInit, OnDestroy {
+export class HammertimeDirective extends PanGestureDirective implements OnInit {
   /** The direction code of the whole drag, emitted after the card is back in its place. */
   readonly dragdone = output<number>();
 
-  private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  private readonly dom = inject(DomController);
-  private readonly gestures = inject(GestureController);
-  private readonly tracker = new PanTracker();
-  private gesture: Gesture | null = null;
   /** The displacement at which the latest sideways pan was recognised. */
   startOffset = 0;
 
   ngOnInit(): void {
-    this.element.style.position = 'absolute';
-    this.gesture = this.gestures.create({
-      el: this.element,
+    this.listen({
       gestureName: 'hammertime',
       direction: 'x',
       onStart: (detail) => this.onStart(detail),
@@ -59,12 +51,6 @@ export class HammertimeDirective implements OnInit, OnDestroy {
       },
       onEnd: (detail) => this.handleclosepan(this.tracker.step(detail)),
     });
-    this.gesture.enable(true);
-  }
-
-  ngOnDestroy(): void {
-    this.gesture?.destroy();
-    this.gesture = null;
   }
 
   private onStart(detail: GestureDetail): void {

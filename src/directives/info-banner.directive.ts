@@ -1,8 +1,7 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
-import { DomController } from '@ionic/angular/dom-controller';
-import type { Gesture, GestureDetail } from '@ionic/core/components';
-import { GestureController } from '@ionic/angular/gesture-controller';
-import { DIRECTION_UP, DIRECTION_VERTICAL, PanTracker, directionOf } from './gesture-directions';
+import { Directive, OnInit, output } from '@angular/core';
+import type { GestureDetail } from '@ionic/core/components';
+import { DIRECTION_UP, DIRECTION_VERTICAL, directionOf } from './gesture-directions';
+import { PanGestureDirective } from './pan-gesture.directive';
 
 /** The strip of a resting sheet that shows, px. */
 export const HANDLE_HEIGHT = 150;
@@ -21,15 +20,10 @@ const TAP_TOLERANCE = 10;
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[info-banner]',
 })
-export class InfoBannerDirective implements OnInit, OnDestroy {
+export class InfoBannerDirective extends PanGestureDirective implements OnInit {
   /** 1 after a raise by a pull; the tap's direction code after a tap. */
   readonly tapped_drawn = output<number>();
 
-  private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  private readonly dom = inject(DomController);
-  private readonly gestures = inject(GestureController);
-  private readonly tracker = new PanTracker();
-  private gesture: Gesture | null = null;
   readonly handleHeight = HANDLE_HEIGHT;
   /** Half the screen's height, measured once at creation. */
   upperThreshold = 0;
@@ -38,11 +32,8 @@ export class InfoBannerDirective implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.upperThreshold = screenHeight() / 2;
-    const style = this.element.style;
-    style.position = 'absolute';
-    style.top = `${screenHeight() - HANDLE_HEIGHT}px`;
-    this.gesture = this.gestures.create({
-      el: this.element,
+    this.element.style.top = `${screenHeight() - HANDLE_HEIGHT}px`;
+    this.listen({
       gestureName: 'info-banner',
       direction: 'y',
       threshold: TAP_TOLERANCE,
@@ -55,12 +46,6 @@ export class InfoBannerDirective implements OnInit, OnDestroy {
       // A pointer let go before the pan was recognised is a tap.
       notCaptured: (detail) => this.onTap(detail),
     });
-    this.gesture.enable(true);
-  }
-
-  ngOnDestroy(): void {
-    this.gesture?.destroy();
-    this.gesture = null;
   }
 
   /** One upward pan movement with the finger at `currentY` px from the top of the screen. */

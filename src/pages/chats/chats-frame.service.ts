@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 import { ApiAnswer, clockSeconds, prevTime, recomputeTimeSpent } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserRecord, UserRecordStore, num } from '../../providers/auth-service/user-record';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
-import { NO_PHOTO } from '../../components/chat-bubble/chat-bubble.component';
+import { RoundPhotoComponent } from '../../components/round-photo/round-photo.component';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { FirebaseRequestProvider, ZUVO_FRIENDS_TOPIC } from '../../providers/firebase-request/firebase-request.provider';
 import { GroupsProvider } from '../../providers/groups/groups';
@@ -11,7 +11,7 @@ import { EventBus } from '../../providers/util/event-bus.service';
 @Component({
   selector: 'app-groupbuddies',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [RoundPhotoComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -27,7 +27,7 @@ import { EventBus } from '../../providers/util/event-bus.service';
         <ion-list-header><ion-label>Friends</ion-label></ion-list-header>
         @for (friend of friends(); track friend.uid) {
           <ion-item button [detail]="false" (click)="add(friend)">
-            <img slot="start" class="round" [src]="friend.photoURL || noPhoto" alt="" />
+            <app-round-photo slot="start" [src]="friend.photoURL" />
             <ion-label>{{ friend.displayName }}</ion-label>
           </ion-item>
         }
@@ -35,12 +35,6 @@ import { EventBus } from '../../providers/util/event-bus.service';
     </ion-content>
   `,
   styles: `
-    .round {
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
     .refusal {
       color: var(--ion-color-danger, #eb445a);
     }
@@ -54,7 +48,6 @@ export class GroupbuddiesPage implements OnInit, OnDestroy {
 
   readonly friends = signal<UserEntry[]>([]);
   readonly refusal = signal<string | null>(null);
-  protected readonly noPhoto = NO_PHOTO;
   private adding = false;
 
   ngOnInit(): void {

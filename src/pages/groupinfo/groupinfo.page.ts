@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { NO_PHOTO } from '../../components/chat-bubble/chat-bubble.component';
+import { RoundPhotoComponent } from '../../components/round-photo/round-photo.component';
 import { GROUP_TOPICS, GroupMember, GroupsProvider } from '../../providers/groups/groups';
 import { EventBus } from '../../providers/util/event-bus.service';
 
@@ -8,7 +8,7 @@ import { EventBus } from '../../providers/util/event-bus.service';
 @Component({
   selector: 'app-groupinfo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [RoundPhotoComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -21,7 +21,7 @@ import { EventBus } from '../../providers/util/event-bus.service';
         <ion-list-header><ion-label>Group Members</ion-label></ion-list-header>
         @for (member of groupmembers(); track $index) {
           <ion-item>
-            <img slot="start" class="round" [src]="member.photoURL || noPhoto" alt="" />
+            <app-round-photo slot="start" [src]="member.photoURL" />
             <ion-label>
               <h2>{{ member.displayName }}</h2>
               <p>Member</p>
@@ -31,21 +31,12 @@ import { EventBus } from '../../providers/util/event-bus.service';
       </ion-list>
     </ion-content>
   `,
-  styles: `
-    .round {
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-  `,
 })
 export class GroupinfoPage implements OnInit, OnDestroy {
   private readonly groups = inject(GroupsProvider);
   private readonly bus = inject(EventBus);
 
   readonly groupmembers = signal<GroupMember[]>([]);
-  protected readonly noPhoto = NO_PHOTO;
   private left = false;
 
   /** The owner's copy lists the members already; a member reads them from the owner's copy. */

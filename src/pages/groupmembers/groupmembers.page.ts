@@ -18,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { inputValue } from '../../components/input-value';
-import { NO_PHOTO } from '../../components/chat-bubble/chat-bubble.component';
+import { RoundPhotoComponent } from '../../components/round-photo/round-photo.component';
 import { GROUP_TOPICS, GroupMember, GroupsProvider } from '../../providers/groups/groups';
 import { EventBus } from '../../providers/util/event-bus.service';
 
@@ -33,7 +33,7 @@ export function searchMembers(members: readonly GroupMember[], text: string): Gr
 @Component({
   selector: 'app-groupmembers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonIcon],
+  imports: [RoundPhotoComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -49,7 +49,7 @@ export function searchMembers(members: readonly GroupMember[], text: string): Gr
         @for (member of groupmembers(); track $index) {
           <ion-item-sliding>
             <ion-item>
-              <img slot="start" class="round" [src]="member.photoURL || noPhoto" alt="" />
+              <app-round-photo slot="start" [src]="member.photoURL" />
               <ion-label>{{ member.displayName }}</ion-label>
             </ion-item>
             <ion-item-options side="end">
@@ -62,14 +62,6 @@ export function searchMembers(members: readonly GroupMember[], text: string): Gr
       </ion-list>
     </ion-content>
   `,
-  styles: `
-    .round {
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-  `,
 })
 export class GroupmembersPage implements OnDestroy {
   protected readonly inputValue = inputValue;
@@ -81,7 +73,6 @@ export class GroupmembersPage implements OnDestroy {
   /** The part of it shown. */
   readonly groupmembers = signal<GroupMember[]>([]);
   readonly search = signal('');
-  protected readonly noPhoto = NO_PHOTO;
 
   constructor() {
     addIcons({ trash });

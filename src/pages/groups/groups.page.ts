@@ -3,7 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, I
 import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
-import { NO_PHOTO } from '../../components/chat-bubble/chat-bubble.component';
+import { RoundPhotoComponent } from '../../components/round-photo/round-photo.component';
 import { GROUP_TOPICS, GroupListEntry, GroupsProvider } from '../../providers/groups/groups';
 import { EventBus } from '../../providers/util/event-bus.service';
 
@@ -11,7 +11,7 @@ import { EventBus } from '../../providers/util/event-bus.service';
 @Component({
   selector: 'app-groups',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [RoundPhotoComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -27,20 +27,12 @@ import { EventBus } from '../../providers/util/event-bus.service';
         <ion-list-header><ion-label>My Groups</ion-label></ion-list-header>
         @for (group of allmygroups(); track group.groupName) {
           <ion-item button [detail]="false" (click)="openchat(group)">
-            <img slot="start" class="round" [src]="group.groupimage || noPhoto" alt="" />
+            <app-round-photo slot="start" [src]="group.groupimage" [size]="44" />
             <ion-label>{{ group.groupName }}</ion-label>
           </ion-item>
         }
       </ion-list>
     </ion-content>
-  `,
-  styles: `
-    .round {
-      width: 44px;
-      height: 44px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
   `,
 })
 export class GroupsPage implements OnDestroy {
@@ -49,7 +41,6 @@ export class GroupsPage implements OnDestroy {
   private readonly nav = inject(NavigationService);
 
   readonly allmygroups = signal<GroupListEntry[]>([]);
-  protected readonly noPhoto = NO_PHOTO;
 
   constructor() {
     addIcons({ contacts: people });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 import { ApiAnswer, clockSeconds, reportRows } from '../auth-service/api';
 import { AuthServiceProvider } from '../auth-service/auth-service.provider';
 import { NumLike, UserRecord } from '../auth-service/user-record';

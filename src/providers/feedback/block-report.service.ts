@@ -3,7 +3,7 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { close, flash, image, remove } from 'ionicons/icons';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { ApiCredentials, Mode } from '../auth-service/api';
 import { NumLike } from '../auth-service/user-record';

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, image, trash } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 import { environment } from '../../environments/environment';
 import { DEVICE_INFO, DeviceDetails, isAndroidFrom } from '../../platform/device-info/device-info';
 import { PHOTO_PICKER, StoragePermissionState } from '../../platform/photo-picker/photo-picker';

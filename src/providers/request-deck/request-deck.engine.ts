@@ -1,7 +1,7 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 import { ApiAnswer, ApiCredentials, clockSeconds } from '../auth-service/api';
 import { AuthServiceProvider } from '../auth-service/auth-service.provider';
 import { UserRecord, UserRecordStore, num } from '../auth-service/user-record';

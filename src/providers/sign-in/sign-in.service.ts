@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { NavigationService } from '../../app/navigation.service';
 import { PushRoutingService } from '../../app/push-routing.service';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 import { environment } from '../../environments/environment';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { readAnswer } from '../auth-service/api';

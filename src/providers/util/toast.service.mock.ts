@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { vi } from 'vitest';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 import { ToastService } from './toast.service';
 
 /**

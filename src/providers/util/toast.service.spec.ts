@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 import { nextPresented, provideIonicForTests } from '../../testing/ionic';
 import { ToastService } from './toast.service';
 

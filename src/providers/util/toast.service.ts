@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
 
 /** How long each screen's toasts stay, in ms; screens not listed use the usual time. */
 export const TOAST_DURATIONS: Partial<Record<ScreenName, number>> = {
