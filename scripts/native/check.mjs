@@ -8,10 +8,10 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PLUGIN_NEEDS } from '../../native/plugin-needs.mjs';
+import { APP_NEEDS, PLUGIN_NEEDS } from '../../native/plugin-needs.mjs';
 import { root } from '../lib.mjs';
 import { nativeNodeVersion } from './node22.mjs';
-import { missingNeeds, nativePlugins, readProjects } from './needs.mjs';
+import { faultsOf, missingNeeds, nativePlugins, readProjects } from './needs.mjs';
 import { productionSettings } from './settings.mjs';
 import { syncNative } from './sync.mjs';
 import { syncAndCompare } from './tree.mjs';
@@ -81,6 +81,7 @@ async function main() {
   const projects = readProjects(root);
   const faults = [
     ...missingNeeds(nativePlugins(root), PLUGIN_NEEDS, projects),
+    ...faultsOf('the app', APP_NEEDS, projects),
     ...settingsFaults(await productionSettings(), projects),
   ];
   if (faults.length) {
@@ -88,7 +89,7 @@ async function main() {
   }
   mkdirSync(join(stamp, '..'), { recursive: true });
   writeFileSync(stamp, inputsHash());
-  console.log('Phone projects: in sync, every plugin\'s permissions and usage texts present.');
+  console.log('Phone projects: in sync, every plugin\'s permissions, usage texts, privacy declarations and source edits present.');
 }
 
 main().catch((err) => {
