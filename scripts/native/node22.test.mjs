@@ -34,8 +34,12 @@ test('the setting ZUVO_NODE22 wins, and must point at a file', () => {
   assert.throws(() => choose('v22.12.0', '/nowhere/node'), /ZUVO_NODE22 points at \/nowhere\/node/);
 });
 
-test('run by a Node 22 found on PATH, the native tools get that very node', () => {
-  const node = node22(); // a real Node 22 (from the cache, fetched once)
+const runningMajor = Number(process.versions.node.split('.')[0]);
+const fetchable = process.platform === 'linux' && process.arch === 'x64';
+
+test('run by a Node 22 found on PATH, the native tools get that very node', { skip: runningMajor < 22 && !fetchable && 'no Node 22 here' }, () => {
+  // A real Node 22: this one, or the registry's (from the cache, fetched once).
+  const node = runningMajor >= 22 ? process.execPath : node22();
   const script = `import(${JSON.stringify(pathToFileURL(join(import.meta.dirname, 'node22.mjs')).href)}).then((m) => console.log(m.nativeNode()))`;
   const env = { ...process.env, PATH: `${dirname(node)}:${process.env.PATH ?? ''}` };
   delete env.ZUVO_NODE22;
@@ -43,5 +47,5 @@ test('run by a Node 22 found on PATH, the native tools get that very node', () =
   assert.equal(r.status, 0, r.stderr);
   assert.equal(r.stdout.trim(), node);
   // And this test's own node, when older, is given the registry's.
-  if (Number(process.versions.node.split('.')[0]) < 22 && !process.env.ZUVO_NODE22) assert.equal(nativeNode(), node);
+  if (runningMajor < 22 && !process.env.ZUVO_NODE22) assert.equal(nativeNode(), node);
 });
