@@ -161,3 +161,20 @@ describe('local back end: getEvents lists', () => {
     expect(await post('getEvents', { ...HOST, currentTimestamp: now(), latestStamp: '', all, time: now() })).toEqual({ error: 'Unknown list' });
   });
 });
+
+describe('local back end: texts of the other endpoints that keep them', () => {
+  const HOSTILE: [string, string, object][] = [
+    ['submitFeedback', '1 MB of details', { ...SIPHO, subject: 'Other', details: MB, image: '', num_of_feedbacks: 1, time: '1' }],
+    ['submitFeedback', 'a 1 MB subject', { ...SIPHO, subject: MB, details: 'A message long enough', image: '', num_of_feedbacks: 1, time: '1' }],
+    ['deleting', 'a 1 MB reason', { ...MUSA, deleted: 2, reason: MB, date_del: 1, time: 1 }],
+    ['made_it', 'a name that is an object', { ...SIPHO, name: { first: 'Sipho' }, date: 0, age: 30, gender: 'male', image: 'https://pics.test/x.jpg' }],
+    ['made_it', 'a 1 MB name', { ...SIPHO, name: MB, date: 0, age: 30, gender: 'male', image: 'https://pics.test/x.jpg' }],
+    ['storeMessages', 'a 1 MB message', { ...LINDIWE, messagesCollected: [{ mode: 'zuvo', sender: 'chats-partygoer-1151', receiver: 'chats-guest-1152', message: MB, message_count: 1, time: '1' }] }],
+  ];
+
+  it.each(HOSTILE)('%s refuses %s', async (endpoint, _what, body) => {
+    const answer = await post(endpoint, body);
+    refused(answer);
+    expect(answer.reportData).toBeUndefined();
+  });
+});
