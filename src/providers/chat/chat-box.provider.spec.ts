@@ -139,6 +139,13 @@ describe('ChatBoxProvider', () => {
     }
   });
 
+  it("an event's thread names a match of that event only: friends or a match of another event get nothing", async () => {
+    await matchUp(they(), mine(), 8);
+    me.initializeeventbuddy(entryOf(theirUser, 'Them'), 7);
+    await expect(me.addneweventmessage('See you at 8')).rejects.toBeInstanceOf(NotMatchedError);
+    expect(await peek(`event_7_chatboxmessages/${myUser.uid}`)).toBeNull();
+  });
+
   it('with the database unreachable a send fails after the time-out', async () => {
     const db = TestBed.inject(FIREBASE_CLIENT).database;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

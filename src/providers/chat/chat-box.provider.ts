@@ -90,10 +90,11 @@ export class ChatBoxProvider implements OnDestroy {
     );
   }
 
+  /** The partner's copy of an event's thread may name only a match of that event. */
   addneweventmessage(msg: string): Promise<true> {
     return this.send(
       () => this.eventRoot(),
-      () => [eventMatches(this.event_id!), FRIEND_MATCHES],
+      () => [eventMatches(this.event_id!)],
       msg,
     );
   }
