@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
+import { ANSWER_NOT_KEPT } from '../../providers/auth-service/user-record';
 import { blankEventForm } from '../../providers/events/event-form';
 import { GeocodeAnswer } from '../../providers/google-maps/geocode';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
@@ -143,6 +144,20 @@ describe('event submission and deletion', () => {
     // Selecting tab 1 closes the editor: the blank record with the last age range is the draft.
     page.ionViewWillLeave();
     expect(JSON.parse(localStorage.getItem('create_event')!)).toMatchObject({ event_name: '', min_age: 25, max_age: 40, num_of_days: '' });
+  });
+
+  it.each([
+    { label: 'a creation', run: async () => (await validCreation()).performForwardGeocoding(...CREATED), alert: CREATED[0] },
+    { label: 'a deletion', run: async () => (await open({ event: anEventRecord() })).deleteEvent(), alert: 'Your event has been deleted' },
+  ])('after $label the back end took but the phone could not store: said, and the editor still closes', async ({ run, alert }) => {
+    vi.spyOn(db, 'setItem').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await run();
+    expect(fakes.toasts.messages()).toEqual([ANSWER_NOT_KEPT]);
+    expect(fakes.alerts.titles().at(-1)).toBe(alert);
+    expect([fakes.loading.showing().length, fakes.nav.tabs]).toEqual([0, [1]]);
+    expect(api.postData).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 
   it.each([
