@@ -44,6 +44,7 @@ import { PictureCropperComponent } from '../../components/picture-cropper/pictur
 import { POSTER_FLOW, POSTER_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { DayRange, EVENT_MODAL_CLASS, EventModalParams } from '../event-modal/event-modal.page';
 import { MAP_MODAL_CLASS, MapResult } from '../map-modal/map-modal.page';
@@ -487,10 +488,10 @@ export class CreateEventPage {
     await this.submission.submit(this.editorHost(), { ...this.eventData }, values.location_details, title, message);
   }
 
-  /** "Delete": confirmation, then the record as the editor holds it. */
-  async deleteEvent(): Promise<void> {
+  /** "Delete": confirmation, then the record as the editor holds it; one at a time from the tap, so one confirmation. */
+  readonly deleteEvent = oneAtATime(async (): Promise<void> => {
     await this.submission.deleteEvent(this.editorHost(), { ...this.eventData }, () => this.submitted.set(false));
-  }
+  });
 
   /** Every toast of the editor. */
   sendNotification(message: string): Promise<void> {

@@ -216,6 +216,22 @@ describe('event submission and deletion', () => {
       expect(api.postData).not.toHaveBeenCalled();
     });
 
+    it('two taps on "Delete" ask once and post once; it looks busy until the run settles', async () => {
+      const { page, fixture, el } = await openEditor(fakes.nav, { event: anEventRecord() });
+      const answer = deferred<boolean>();
+      fakes.alerts.presentAlertWithCallback.mockImplementationOnce(() => answer.promise);
+      const del = [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Delete') as HTMLIonButtonElement;
+      del.click();
+      del.click();
+      await fixture.whenStable();
+      expect(del.disabled).toBe(true);
+      answer.resolve(true);
+      await vi.waitFor(() => expect(fakes.nav.tabs).toEqual([1]));
+      expect(fakes.alerts.presentAlertWithCallback).toHaveBeenCalledTimes(1);
+      expect(posted('deleteEvent')).toHaveLength(1);
+      expect(page.deleteEvent.busy()).toBe(false);
+    });
+
     it('posts the record, stores the answer and goes home after the alert', async () => {
       const page = await open({ event: anEventRecord() });
       await page.deleteEvent();
