@@ -21,7 +21,7 @@ import { map } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { clockSeconds, prevTime, recomputeTimeSpent, storedTimeSpent } from '../../providers/auth-service/api';
 import { ApiRequestError, AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
+import { ANSWER_NOT_KEPT, UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { failureText } from '../../providers/util/failure-text';
@@ -167,7 +167,8 @@ export class HostEventingPage {
       await this.presentToast(NOT_IN_YET);
       return;
     }
-    await this.records.replace(answer);
+    // The back end has made the user a host: a record that cannot be stored is only said.
+    if (!(await this.records.tryReplace(answer))) await this.presentToast(ANSWER_NOT_KEPT);
     if (num(answer.userData.C_NEW_PARTY_REQUEST_INVITE) > 0) {
       void this.alerts.presentAlert('Party Requests', 'There are people who want to come to your party.');
     }

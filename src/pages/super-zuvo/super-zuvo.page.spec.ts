@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { ANSWER_NOT_KEPT } from '../../providers/auth-service/user-record';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { VedozAduvPage } from './super-zuvo.page';
@@ -230,6 +231,21 @@ describe('VedozAduvPage', () => {
       }
       // The groups fail and succeed apart.
       expect(localStorage.getItem(other)).toBe(otherCopy);
+    });
+
+    it('an accepted save whose answer the phone cannot store says so, with nothing left pending', async () => {
+      const screen = await open({ mode: 'zuvo', firstEvent: '0', update_zuvo_super: JSON.stringify(ZUVO_COPY) });
+      vi.spyOn(db, 'setItem').mockRejectedValue(new Error('disk full'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      screen.partyLetThemKnowToggle();
+      screen.ionViewWillLeave();
+      await flush();
+      http.expectOne(API + 'updateVedozAduvDb').flush(JSON.stringify({ userData: { C_ID: '1050', token: 'stored-token' } }));
+      await flush();
+      expect(fakes.toasts.messages()).toEqual([ANSWER_NOT_KEPT]);
+      expect(fakes.loading.showing()).toEqual([]);
+      expect(localStorage.getItem('update_zuvo_super')).toBe('null');
+      vi.restoreAllMocks();
     });
 
     it('a flag that is neither 0 nor 1 shows off and is sent as 0', async () => {

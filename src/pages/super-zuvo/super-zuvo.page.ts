@@ -5,7 +5,7 @@ import { CarouselElement, registerCarousel } from '../../components/carousel/car
 import { ExpandableHeader } from '../../components/expandable-header/expandable-header';
 import { clockSeconds, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore, isBlankId } from '../../providers/auth-service/user-record';
+import { ANSWER_NOT_KEPT, UserAnswer, UserRecordStore, isBlankId } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
@@ -331,7 +331,7 @@ export class VedozAduvPage {
     await dismissOverlay(overlay);
     if (readAnswer(answer).kind === 'userData' && typeof answer.userData === 'object') {
       this.store.setItem(key, 'null');
-      await this.records.replace(answer);
+      if (!(await this.records.tryReplace(answer))) await this.sendNotification(ANSWER_NOT_KEPT);
     } else {
       keep();
       await this.sendNotification(refusedText(answer));
