@@ -24,6 +24,8 @@ import { createSystemDialogMock } from '../../platform/system-dialog/system-dial
 import { VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { createVendorMapMock } from '../../platform/vendor-map/vendor-map.mock';
 import { createScreenFakes, createStorePageMock, provideIonicForTests } from '../../testing';
+import { RemoteImageCache } from '../../app/remote-image-cache.service';
+import { AccountExit, WELCOME_DELAY_MS } from './account-exit.service';
 import { EditAndSettingsPage, GENDER_RESET_REASON } from './edit-and-settings.page';
 import { settingsRecordOf } from './settings-records';
 import { RECORD } from './settings.fixture';
@@ -610,6 +612,17 @@ describe('EditAndSettingsPage', () => {
       await flush();
       expect(pendingRequests()).toEqual([]);
       expect(localStorage.length).toBe(0);
+    });
+
+    it.each(['logout', 'afterDeletion'] as const)('%s empties the kept pictures of other people', async (way) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const clear = vi.spyOn(TestBed.inject(RemoteImageCache), 'clear').mockResolvedValue(undefined);
+      const leaving = TestBed.inject(AccountExit)[way]();
+      await flush();
+      await vi.advanceTimersByTimeAsync(WELCOME_DELAY_MS);
+      await leaving;
+      expect(clear).toHaveBeenCalledTimes(1);
+      expect(nav.setRoot).toHaveBeenCalledWith('Welcome');
     });
 
     it('"Cancel" logs nobody out', async () => {
