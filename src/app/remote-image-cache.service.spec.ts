@@ -95,12 +95,12 @@ describe('RemoteImageCache', () => {
     keptEarlier('https://media.test/older-big.png', 2_000_000, big);
     keptEarlier('https://media.test/new-big.png', 1_000_000, big);
     await restart().preload(URL_A);
-    expect(keptUrls()).toEqual([URL_A, 'https://media.test/new-big.png', 'https://media.test/older-big.png'].sort());
+    await vi.waitFor(() => expect(keptUrls()).toEqual([URL_A, 'https://media.test/new-big.png', 'https://media.test/older-big.png'].sort()));
     // Pictures that come in later keep the bound too.
     vi.stubGlobal('fetch', async (url: string) => (fetches.push(url), new Response(new Uint8Array(big))));
     const cache = TestBed.inject(RemoteImageCache);
     await cache.preload('https://media.test/next-big.png');
-    expect(keptUrls()).toEqual([URL_A, 'https://media.test/new-big.png', 'https://media.test/next-big.png'].sort());
+    await vi.waitFor(() => expect(keptUrls()).toEqual([URL_A, 'https://media.test/new-big.png', 'https://media.test/next-big.png'].sort()));
   });
 
   it('remembers a picture that failed for a while instead of fetching it at every render', async () => {

@@ -55,8 +55,10 @@ export class RemoteImageCache {
   private readonly loading = new Map<string, Promise<void>>();
   /** When a picture last failed to arrive, by address. */
   private readonly failedAt = new Map<string, number>();
-  /** The Cache Storage, opened and pruned once. */
+  /** The Cache Storage, opened once; its pruning runs beside the loads, which do not wait for it. */
   private opened: Promise<Cache | null> | null = null;
+  /** The pruning and the size bound's deletions, one after another. */
+  private trimming: Promise<void> = Promise.resolve();
   /** What the Cache Storage keeps, oldest first. */
   private readonly kept = new Map<string, KeptPicture>();
   /** Raised by `clear`: a load that started before it keeps and holds nothing. */
@@ -111,6 +113,7 @@ export class RemoteImageCache {
     this.failedAt.clear();
     this.kept.clear();
     this.opened = null;
+    this.trimming = Promise.resolve();
     this.ready.update((n) => n + 1);
     if (typeof caches !== 'undefined') await caches.delete(PICTURE_CACHE_NAME).catch(() => false);
   }
@@ -143,7 +146,7 @@ export class RemoteImageCache {
       if (store && (await store.put(url, new Response(blob, { headers })).then(() => true, () => false))) {
         this.kept.delete(url);
         this.kept.set(url, { fetchedAt, size: blob.size });
-        await this.trim(store);
+        this.trimLater(store);
       }
     }
     if (generation !== this.generation) return;
@@ -158,15 +161,22 @@ export class RemoteImageCache {
   }
 
   private store(): Promise<Cache | null> {
-    this.opened ??= this.openAndPrune();
+    if (!this.opened) {
+      const generation = this.generation;
+      this.opened = openStore();
+      void this.opened.then((store) => {
+        if (store) this.trimming = this.trimming.then(() => this.prune(store, generation)).catch(() => undefined);
+      });
+    }
     return this.opened;
   }
 
-  /** Opens the Cache Storage, deletes what is past its age, and keeps the rest within the size bound. */
-  private async openAndPrune(): Promise<Cache | null> {
-    const generation = this.generation;
-    const store = await openStore();
-    if (!store) return null;
+  private trimLater(store: Cache): void {
+    this.trimming = this.trimming.then(() => this.trim(store)).catch(() => undefined);
+  }
+
+  /** Deletes what is past its age, and keeps the rest within the size bound. */
+  private async prune(store: Cache, generation: number): Promise<void> {
     const found: (KeptPicture & { url: string })[] = [];
     for (const request of await store.keys().catch(() => [] as readonly Request[])) {
       const url = typeof request === 'string' ? request : request.url;
@@ -180,11 +190,14 @@ export class RemoteImageCache {
       if (!Number.isFinite(size)) size = (await kept.blob().catch(() => null))?.size ?? 0;
       found.push({ url, fetchedAt, size });
     }
-    if (generation !== this.generation) return store;
+    if (generation !== this.generation) return;
+    // Pictures kept while the pruning ran are the newest: they stay last in the order.
+    const since = new Map(this.kept);
+    this.kept.clear();
     found.sort((a, b) => a.fetchedAt - b.fetchedAt);
-    for (const { url, fetchedAt, size } of found) this.kept.set(url, { fetchedAt, size });
+    for (const { url, fetchedAt, size } of found) if (!since.has(url)) this.kept.set(url, { fetchedAt, size });
+    for (const [url, picture] of since) this.kept.set(url, picture);
     await this.trim(store);
-    return store;
   }
 
   /** Deletes the oldest kept pictures while they take more than the bound. */
