@@ -12,7 +12,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service.p
 import { NumLike, UserAnswer, UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
 import { FirebaseRequestProvider, sent } from '../../providers/firebase-request/firebase-request.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
-import { distanceKmText } from '../../providers/util/distance';
+import { distanceKnownText } from '../../providers/util/distance';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { PersonSwipeRecord, SwipeDirection, hasRecords, personRecord, recipientEntry } from '../../providers/swipes/swipe-records';
@@ -280,7 +280,7 @@ export class HostSwipesPage {
 
   /** Distance in km from the event. */
   getDistanceInKM(latitude: unknown, longitude: unknown): string {
-    return distanceKmText(this.params.CE_LATITUDE, this.params.CE_LONGITUDE, latitude, longitude);
+    return distanceKnownText(this.params.CE_LATITUDE, this.params.CE_LONGITUDE, latitude, longitude, 'km');
   }
 
   /** Writes the invitations of `entries` for the batch's own event, then posts the batch. */

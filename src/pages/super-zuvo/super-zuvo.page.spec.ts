@@ -248,6 +248,28 @@ describe('VedozAduvPage', () => {
       vi.restoreAllMocks();
     });
 
+    it.each(['zuvo', 'host'])('%s: an entry after a save keeps the saved switches, and the next leave does not send the old value back', async (mode) => {
+      const screen = await open({ mode, firstEvent: '0', update_zuvo_super: 'null', update_host_super: 'null' });
+      const flag = mode === 'host' ? 'hostInvite' : 'partyLetThemKnow';
+      const endpoint = API + (mode === 'host' ? 'updateZorizAdizDb' : 'updateVedozAduvDb');
+      if (mode === 'host') screen.hostInviteToggle();
+      else screen.partyLetThemKnowToggle();
+      expect(screen.flags()[flag]).toBe(true);
+      screen.ionViewWillLeave();
+      await flush();
+      http.expectOne(endpoint).flush(JSON.stringify({ userData: { C_ID: '1050', token: 'stored-token' } }));
+      await flush();
+      screen.ionViewWillEnter();
+      expect(screen.flags()[flag]).toBe(true);
+      // The change counters count touches across entries: the record is sent again, as saved.
+      screen.ionViewWillLeave();
+      await flush();
+      const again = http.expectOne(endpoint);
+      expect(JSON.parse(again.request.body as string)[flag]).toBe(1);
+      again.flush(JSON.stringify({ userData: { C_ID: '1050', token: 'stored-token' } }));
+      await flush();
+    });
+
     it('a flag that is neither 0 nor 1 shows off and is sent as 0', async () => {
       const screen = await open({ mode: 'zuvo', firstEvent: '0' }, { user_id: '1050', token: 't', partyLetThemKnow: 2, partyLoop: 1 });
       expect(screen.flags().partyLetThemKnow).toBe(false);

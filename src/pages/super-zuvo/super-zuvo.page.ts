@@ -134,11 +134,14 @@ export class VedozAduvPage {
     void this.loading.close(this.params.loading);
     const group = groupOf(this.mode());
     const next = { ...this.flags() };
+    // The opening parameters are the user record as it was when the screen opened: an entry after
+    // the first keeps the record it holds, which the last leave saved (and the back end accepted,
+    // or else left as the pending copy that takes its place).
     if (group === 'zuvo') {
-      this.zuvoData = this.updateZuvoSuperDb ?? zuvoRecordOf(this.params);
+      this.zuvoData = this.updateZuvoSuperDb ?? this.zuvoData ?? zuvoRecordOf(this.params);
       for (const f of ZUVO_FLAGS) next[f] = numberToBoolean(this.zuvoData[f]);
     } else if (group === 'host') {
-      this.hostData = this.updateHostSuperDb ?? hostRecordOf(this.params);
+      this.hostData = this.updateHostSuperDb ?? this.hostData ?? hostRecordOf(this.params);
       for (const f of HOST_FLAGS) next[f] = numberToBoolean(this.hostData[f]);
     }
     this.flags.set(next);

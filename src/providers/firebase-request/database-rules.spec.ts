@@ -34,6 +34,11 @@ const chat = (sentby: string, match?: string, message = 'hi') => ({
   timestamp: serverTimestamp(),
   ...(match === undefined ? {} : { match }),
 });
+/** A message's two copies under one key, as one multi-path update of the chat node. */
+const bothCopies = (sender: string, partner: string, key: string, message: object) => ({
+  [`${sender}/${partner}/${key}`]: message,
+  [`${partner}/${sender}/${key}`]: message,
+});
 const entry = (uid: string, fields: Record<string, unknown> = {}) => ({ uid, displayName: 'A', photoURL: '', ...fields });
 
 /** The victim asks the attacker: a request the attacker may accept. */
@@ -256,6 +261,18 @@ const HOSTILE: [string, Case][] = [
     attack: ({ attacker, ids, key }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_for_event_7/${key}`)),
   }],
 
+  ['a message written again over both copies under its key', {
+    setup: async ({ attacker, victim, ids }) => {
+      const key = await matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker });
+      await update(ref(attacker, 'chatboxmessages'), bothCopies(ids.attacker, ids.victim, 'm1', chat(ids.attacker, `matched_friend_requests/${key}`)));
+      return key;
+    },
+    attack: ({ attacker, ids, key }) => update(ref(attacker, 'chatboxmessages'), bothCopies(ids.attacker, ids.victim, 'm1', chat(ids.attacker, `matched_friend_requests/${key}`, 'again'))),
+  }],
+  ['both copies in one update, the partner one naming no match', {
+    attack: ({ attacker, ids }) => update(ref(attacker, 'chatboxmessages'), bothCopies(ids.attacker, ids.victim, 'm2', chat(ids.attacker))),
+  }],
+
   ['a node the app does not have', { attack: ({ attacker, ids }) => set(ref(attacker, `request_event_7x_invite/${ids.attacker}/k`), { sender: ids.attacker }) }],
 ];
 
@@ -306,6 +323,10 @@ const FLOWS: [string, Case][] = [
       await push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), message);
       await push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), message);
     },
+  }],
+  ['both copies of a message in one update under one key', {
+    setup: ({ attacker, victim, ids }) => matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker }),
+    attack: ({ attacker, ids, key }) => update(ref(attacker, 'chatboxmessages'), bothCopies(ids.attacker, ids.victim, 'm3', chat(ids.attacker, `matched_friend_requests/${key}`))),
   }],
   ['both copies of a message between event matches, in either chat node', {
     setup: ({ attacker, victim, ids }) => matchUp({ db: attacker, uid: ids.attacker }, { db: victim, uid: ids.victim }, 7),
