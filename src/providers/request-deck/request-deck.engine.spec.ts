@@ -268,7 +268,7 @@ describe('RequestDeckEngine: resume rule and submission', () => {
     expect(cleared.map((k) => localStorage.getItem(k))).toEqual(cleared.map(() => 'null'));
     expect(localStorage.getItem(card)).toBe('1');
     expect(others.map((k) => localStorage.getItem(k))).toEqual(others.map(() => '"x"'));
-    expect(ui.afterReset).toHaveBeenCalledWith(kind);
+    expect(ui.afterReset).toHaveBeenCalledWith(kind, []);
   });
 
   it('the clean-up keeps an unsent home batch and its requests, and resets only its page', () => {

@@ -148,8 +148,12 @@ export interface DeckScreen {
   deckEnded?(): void;
   /** The submission failed: the deck and the header are hidden. */
   submitFailed?(): void;
-  /** After a posted deck: the screen's own part of the clean-up, then its set-up again. */
-  afterReset?(kind: DeckKind): void;
+  /**
+   * After a posted deck: the screen's own part of the clean-up, then its set-up again.
+   * `answered` holds the events whose invitations the posted records decided (partygoer deck;
+   * they need not include the event on screen).
+   */
+  afterReset?(kind: DeckKind, answered: string[]): void;
 }
 
 /** What differs between the screens that run a request deck. */
@@ -705,7 +709,7 @@ export class RequestDeckEngine {
       await dismissOverlay(overlay);
       if (generation !== this.generation) return;
       if (this.options.writeMessageCount ?? true) this.writeMessageCount(user);
-      this.resetCollectedData();
+      this.resetCollectedData(body);
       return;
     }
     clearTimeout(timer);
@@ -726,10 +730,11 @@ export class RequestDeckEngine {
   }
 
   /**
-   * The clean-up after a posted deck: the deck's keys and the home deck's page of the mode (its
-   * unsent batch kept), the state emptied; then the screen's part and its set-up again.
+   * The clean-up after the deck's record `posted` was taken: the deck's keys and the home deck's
+   * page of the mode (its unsent batch kept), the state emptied; then the screen's part and its
+   * set-up again.
    */
-  resetCollectedData(): void {
+  resetCollectedData(posted?: DeckCollector): void {
     const kind = this.kind;
     const keys = this.keys;
     for (const key of [keys.collector, keys.alreadyMatched, keys.accepted, keys.rejected]) this.store.setItem(key, 'null');
@@ -755,7 +760,11 @@ export class RequestDeckEngine {
     s.records.currentRequestCollector = { ...this.collector, dataCollected: [] };
     this.found = { collector: null, accepted: null, rejected: null };
     this.chain = false;
-    this.options.ui?.afterReset?.(kind);
+    // A resumed record may be of another invitation than the one on screen: each event its
+    // records name is answered, and only those.
+    const named = kind === 'partygoer' ? (posted?.dataCollected ?? []).map((r) => r?.viewed_id) : [];
+    const answered = [...new Set(named.filter((id) => id !== undefined && id !== null).map(String))];
+    this.options.ui?.afterReset?.(kind, answered);
   }
 
   // ---- helpers -----------------------------------------------------------------------------
