@@ -14,6 +14,7 @@ import { distanceKnownText } from '../util/distance';
 import { EventBus } from '../util/event-bus.service';
 import { isUidSegment } from '../util/firebase-paths';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
+import { oneAtATime } from '../util/one-at-a-time';
 import { ToastService } from '../util/toast.service';
 import { RecordContext, RecordForms, RequestRow, RequestSwipeRecord, cardPictures, chatsRecordForms } from './deck-records';
 
@@ -245,6 +246,12 @@ export class RequestDeckEngine {
   private generation = 0;
   private requestsTimer: ReturnType<typeof setTimeout> | null = null;
   private requestsCame = false;
+  /**
+   * The chain started by the last card, one at a time from that swipe: a second swipe of the
+   * last card in the same moment (a double flick) decides and submits nothing more. `busy()`
+   * holds while it runs.
+   */
+  readonly endOfDeck = oneAtATime(() => this.endDeck());
 
   configure(options: DeckOptions, state?: DeckState): this {
     this.options = options;
@@ -516,6 +523,8 @@ export class RequestDeckEngine {
     const threshold = this.options.threshold;
     const direction: 0 | 2 | null = v > threshold ? 0 : v < -threshold ? 2 : null;
     if (direction === null) return;
+    // The deck's decisions are being carried out: its cards decide nothing more.
+    if (this.endOfDeck.busy() && this.chain) return;
     const s = this.state;
     const ended = this.collectSwipeData(direction, this.collector);
     if (ended || s.next_card_count() > s.result().length) return;
@@ -553,7 +562,7 @@ export class RequestDeckEngine {
     this.state.records.currentRequestCollector = data;
     this.storeCollector();
     if (position === s.result().length) {
-      void this.endDeck();
+      void this.endOfDeck();
       return true;
     }
     return false;
