@@ -144,6 +144,14 @@ const topPictureAt = (page: Page, position: number) =>
     position,
   );
 
+/** The friend requests in the realtime database, by recipient. */
+async function friendRequestsIn(databasePort: number): Promise<Record<string, Record<string, { sender: string }>>> {
+  return ((await (await localHook(`http://127.0.0.1:${databasePort}/request_invite_for_friends.json`)).json()) ?? {}) as Record<
+    string,
+    Record<string, { sender: string }>
+  >;
+}
+
 /** The top card's position in its page. */
 const cardPosition = (page: Page) => page.locator('app-home article.card').getAttribute('data-position');
 
@@ -179,11 +187,7 @@ test.describe('home deck', () => {
     }
 
     const uid = (await firebaseAccount(stack.ports.auth, 'zuvo201@accounts.zuvo.test'))!.localId;
-    const friendRequests = async () =>
-      ((await (await localHook(`http://127.0.0.1:${stack.ports.database}/request_invite_for_friends.json`)).json()) ?? {}) as Record<
-        string,
-        Record<string, { sender: string }>
-      >;
+    const friendRequests = () => friendRequestsIn(stack.ports.database);
     await expect.poll(async () => Object.keys(await friendRequests()).length).toBe(3);
     for (const entries of Object.values(await friendRequests())) expect(Object.values(entries)).toEqual([{ sender: uid }]);
 
@@ -235,6 +239,42 @@ test.describe('home deck', () => {
     await page.locator('#tab-button-profile').click();
     await expect.poll(() => batches.length).toBe(1);
     expect((batches[0]['dataCollected'] as { direction: number }[]).map((r) => r.direction)).toEqual([0, 2]);
+  });
+
+  test('a batch refused at the page\'s end: leaving the tab and coming back writes each request once, then posts the batch', async ({ page, api, stack }) => {
+    // The back end refuses the page's first batch (as when it is busy); later ones reach it.
+    let batchPosts = 0;
+    await page.route('**/zuvo-app-api/api/zuvoSwipesCollected', async (route) => {
+      batchPosts += 1;
+      if (batchPosts === 1) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'Please try again later.' }) });
+      else await route.continue();
+    });
+    const takenBatches = async (): Promise<number> => ((await (await localHook(`${api}/__local/state`)).json()).swipeBatches ?? []).length;
+    await atTheDeck(page);
+    const taken = await takenBatches();
+    for (let i = 0; i < 10; i++) {
+      await expect.poll(() => cardPosition(page)).toBe(String(i + 1));
+      await swipeCard(page, i < 3 ? 250 : -250);
+    }
+    await expect.poll(() => batchPosts).toBe(1);
+    const uid = (await firebaseAccount(stack.ports.auth, 'zuvo201@accounts.zuvo.test'))!.localId;
+    // The requests this account sent, per recipient (earlier tests of the stack sent others).
+    const sentBy = async () =>
+      Object.values(await friendRequestsIn(stack.ports.database))
+        .map((entries) => Object.values(entries).filter((e) => e.sender === uid).length)
+        .filter((n) => n > 0);
+    await expect.poll(sentBy).toEqual([1, 1, 1]);
+
+    await page.locator('#tab-button-profile').tap();
+    await expect(page).toHaveURL(/\/tabs\/profile$/);
+    await page.waitForTimeout(500);
+    expect(batchPosts).toBe(1);
+    await page.locator('#tab-button-home').tap();
+    // Coming back posts the stored batch alone, then a new page follows.
+    await expect.poll(takenBatches).toBe(taken + 1);
+    await expect(page.locator('app-home article.card')).toBeVisible();
+    expect(batchPosts).toBe(2);
+    expect(await sentBy()).toEqual([1, 1, 1]);
   });
 
   test('closed before a swipe, the app opens again at the same card without a new page', async ({ page }) => {
