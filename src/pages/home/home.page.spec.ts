@@ -28,7 +28,12 @@ describe('HomePage', () => {
   const location = { getLocationPerm: vi.fn(async () => undefined) };
   const deck = { swiped: vi.fn(async () => undefined), leave: vi.fn(), initUser: vi.fn(async () => undefined), initialise: vi.fn(async () => undefined) };
 
-  const actions = { share_event: vi.fn(async () => undefined), tapped_bio: vi.fn(async () => undefined), share: vi.fn(async () => undefined) };
+  const actions = {
+    share_event: vi.fn(async () => undefined),
+    tapped_bio: vi.fn(async () => undefined),
+    share: vi.fn(async () => undefined),
+    verified_button: vi.fn(async () => undefined),
+  };
   const view = { look_for_more: vi.fn(async () => undefined), checkEvents: vi.fn(async () => undefined), swipe: vi.fn(async () => undefined) };
   const hostEvents = {
     clear: vi.fn(),
@@ -123,6 +128,28 @@ describe('HomePage', () => {
     state.cards.set([{ ...event, CE_PRIVACY: 0 } as EventRecord]);
     fixture.detectChanges();
     expect(el.querySelector('article.card .privacy')?.textContent).toBe('Open Event');
+  });
+
+  it.each([
+    [0, true],
+    [1, true],
+    ['0', true],
+    [2, false],
+    [undefined, false],
+  ])('with the own verification state %s the card offers the verification prompt: %s', async (verified, offered) => {
+    const { fixture, state, el } = open();
+    state.verified_yet = verified;
+    state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato' }]);
+    state.cards.set(state.result());
+    state.cards_loaded.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const control = el.querySelector<HTMLElement>('article.card ion-button.verify');
+    expect(!!control).toBe(offered);
+    if (!control) return;
+    expect(control.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/verified.png');
+    control.click();
+    expect(actions.verified_button).toHaveBeenCalledWith(verified);
   });
 
   it('a released drag of the card hands its sideways travel to the deck', async () => {
