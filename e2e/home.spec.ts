@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, localHook, readDevice, test } from './support/fixtures';
 import { firebaseAccount, recordPosts } from './support/records';
+import { expectAllReachable, touchTap } from './support/reach';
 import { acceptNotifications, agreeAndContinueWithFacebook, alertButton, openWelcome, pressAlertButton } from './support/walks';
 
 /** Signs in as the seeded Facebook account 201 (the local Facebook profile) and waits for the home tab. */
@@ -207,6 +208,28 @@ test.describe('home deck', () => {
     const third = await backgroundPicture(page);
     await touchSwipeCard(page, -170);
     expect(await topPictureAt(page, 3)).toMatchObject({ src: third, drawn: true });
+  });
+
+  test('a finger on the glasses opens the details of the card; closed, and the card swiped right, its record says they were read', async ({ page }) => {
+    await atTheDeck(page);
+    const card = page.locator('app-home article.card');
+    const name = (await card.locator('h2').textContent())!;
+    expect(name).not.toBe('');
+    // The footer shows under the pictures: the name and both of its controls take a finger.
+    await expectAllReachable(page, 5);
+    await touchTap(page, card.locator('ion-button.glasses'));
+
+    const details = page.locator('ion-modal app-view-info');
+    await expect(details.locator('h2.title')).toContainText(name);
+    await expectAllReachable(page, 2);
+    await touchTap(page, details.getByRole('button', { name: 'Done Viewing Profile' }));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectAllReachable(page, 5);
+
+    await swipeCard(page, 250);
+    await expect.poll(() => cardPosition(page)).toBe('2');
+    const stored = JSON.parse((await readDevice(page)).strings['friendDataCollected'] ?? 'null');
+    expect(stored?.dataCollected).toEqual([expect.objectContaining({ direction: 0, tapped_bio: 1 })]);
   });
 
   test('a drag of exactly 150 px brings the card back and records nothing', async ({ page }) => {
