@@ -7,15 +7,19 @@ import { expect } from './fixtures';
  */
 export async function touchTap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
-  // The element must stand still (a modal or a tab sliding in moves it).
+  // The element must stand still (a modal or a tab sliding in, a list scrolling, move it).
   let box = (await target.boundingBox())!;
   await expect
-    .poll(async () => {
-      const now = (await target.boundingBox())!;
-      const still = Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5;
-      box = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        await page.waitForTimeout(100);
+        const now = (await target.boundingBox())!;
+        const still = Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5;
+        box = now;
+        return still;
+      },
+      { intervals: [0] },
+    )
     .toBe(true);
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
@@ -126,7 +130,7 @@ export function reachReport(page: Page): Promise<ReachReport> {
       if (!onScreenCentre(el)) continue;
       for (let a: Element | null = el; a; a = parentOf(a)) {
         if (a.getAttribute('aria-hidden') === 'true') {
-          hidden.push(`${label(el)} inside ${label(a).slice(0, 60)}`);
+          hidden.push(`${label(el)} inside <${a.tagName.toLowerCase()}>`);
           break;
         }
       }
