@@ -1,9 +1,11 @@
 import { keepScreenReachable } from './overlay-aria';
 
-// The marks Ionic leaves while an overlay is open, and the overlays as they stand in the page.
+// The marks Ionic leaves while an overlay is open, and the overlays as they stand in the page. A
+// document of its own, where no Ionic element comes to life and changes the fixture.
 describe('keepScreenReachable', () => {
   let stop: () => void;
   let outlet: HTMLElement;
+  let document: Document;
 
   function overlay(tag: string, fields: Record<string, unknown> = {}): HTMLElement {
     const el = Object.assign(document.createElement(tag), { overlayIndex: 1 }, fields);
@@ -19,6 +21,7 @@ describe('keepScreenReachable', () => {
   };
 
   beforeEach(() => {
+    document = window.document.implementation.createHTMLDocument();
     document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
     document.body.classList.add('backdrop-no-scroll');
     outlet = document.querySelector('ion-router-outlet')!;

@@ -40,9 +40,8 @@ export function revealScreenIfNoOverlay(doc: Document): void {
  * overlay has gone. Returns the function that stops watching.
  */
 export function keepScreenReachable(doc: Document): () => void {
-  const view = doc.defaultView;
   // After the dismissing overlay has marked itself hidden and left the page (the same task).
-  const check = () => void view?.setTimeout(() => revealScreenIfNoOverlay(doc));
+  const check = () => void setTimeout(() => revealScreenIfNoOverlay(doc));
   for (const name of DISMISSED_EVENTS) doc.addEventListener(name, check);
   return () => {
     for (const name of DISMISSED_EVENTS) doc.removeEventListener(name, check);
