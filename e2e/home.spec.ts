@@ -232,6 +232,27 @@ test.describe('home deck', () => {
     expect(stored?.dataCollected).toEqual([expect.objectContaining({ direction: 0, tapped_bio: 1 })]);
   });
 
+  test('the tick on the card asks an unverified user to verify; once a code is on its way, it says so', async ({ page }) => {
+    await atTheDeck(page);
+    const tick = page.locator('app-home article.card ion-button.verify');
+    await touchTap(page, tick);
+    await expect(page.locator('ion-alert').getByRole('heading', { name: 'Your account is yet to be verified' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toContainText("Get a green tick once your account has been verified. Let's do it?");
+    await touchTap(page, alertButton(page, 'Sure'));
+
+    const modal = page.locator('ion-modal app-verify');
+    await touchTap(page, modal.getByRole('button', { name: 'Verify my account' }));
+    await modal.getByRole('textbox', { name: 'Email address' }).fill('thandi.new@example.test');
+    await touchTap(page, modal.getByRole('button', { name: 'Verify', exact: true }));
+    await touchTap(page, alertButton(page, 'Got it'));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectAllReachable(page, 5);
+
+    await touchTap(page, tick);
+    await expect(page.locator('ion-alert').getByRole('heading', { name: 'Pending verification' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toContainText('Get your verification code on thandi.new@example.test to complete the process.');
+  });
+
   test('a drag of exactly 150 px brings the card back and records nothing', async ({ page }) => {
     await atTheDeck(page);
     const name = await page.locator('app-home article.card h2').textContent();

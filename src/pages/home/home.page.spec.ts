@@ -154,11 +154,12 @@ describe('HomePage', () => {
 
   it('a released drag of the card hands its sideways travel to the deck', async () => {
     const { fixture, state, el } = open();
-    state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato' }]);
+    state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato', C_CURRENT_AGE: 24 }]);
     state.cards.set(state.result());
     state.cards_loaded.set(true);
     fixture.detectChanges();
     await fixture.whenStable();
+    expect(el.querySelector('article.card .age')?.textContent).toBe('24');
     const swiper = fixture.debugElement.query(By.directive(CardSwiperComponent)).componentInstance.swiper as Swiper;
     releaseDrag(swiper, 190, 0);
     expect(deck.swiped).toHaveBeenCalledWith(190);

@@ -116,6 +116,12 @@ export class HomePage {
     return Number(row.CE_PRIVACY) === 1 ? 'Private Event' : 'Open Event';
   }
 
+  /** The age under a person's name; empty when the row has none. */
+  protected ageText(row: DeckRow): string {
+    const age = 'CE_ID' in row ? undefined : row.C_CURRENT_AGE;
+    return age === undefined || age === null ? '' : String(age);
+  }
+
   /** The name shown on the top card. */
   protected cardTitle(row: DeckRow): string {
     return 'CE_ID' in row ? String(row.CE_NAME ?? '') : String(row.C_USER_NAME ?? '');
