@@ -216,6 +216,9 @@ test.describe('home deck', () => {
     const name = (await card.locator('h2').textContent())!;
     expect(name).not.toBe('');
     // The footer shows under the pictures: the name and both of its controls take a finger.
+    const pictures = (await card.locator('app-picture-carousel').boundingBox())!;
+    const footer = (await card.locator('footer.card-footer').boundingBox())!;
+    expect(pictures.y + pictures.height).toBeLessThanOrEqual(footer.y + 0.5);
     await expectAllReachable(page, 5);
     await touchTap(page, card.locator('ion-button.glasses'));
 

@@ -266,24 +266,23 @@ const screens: { name: string; walk: (ctx: Ctx) => Promise<void> }[] = [
     },
   },
   {
-    name: 'the SOS card, then the screen under it once it has closed',
-    walk: async ({ page, api }) => {
-      const thandi = await backendPerson(api, '201');
-      await openTabs(page, { userData: thandi });
-      await page.evaluate((p) => {
-        const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
-        void window.frame().navigation.presentModal('SosPage', p, 'inset-change-mode');
-        return presented;
-      }, { user_id: thandi['C_ID'], token: thandi['token'], name: 'Thandi', cell: '0821234567', type: 'call', message: 'I was last seen here', latitude: -33.9258, longitude: 18.4232 });
+    name: 'the settings screen after its SOS card was closed right after its alert',
+    walk: async ({ page }) => {
+      await signIn(page, 'zuvo');
+      await openSettings(page, 'settings');
+      const link = page.locator('app-edit-and-settings').getByRole('button', { name: 'Update your SOS details' });
+      await link.scrollIntoViewIfNeeded();
+      await touchTap(page, link);
       const card = page.locator('ion-modal.inset-change-mode');
+      await expect(card).toContainText('Send a friend your location');
       await expectAllReachable(page, 2);
       await touchTap(page, card.getByRole('button', { name: 'Send' }));
       await expect(page.locator('ion-alert')).toContainText('Message and your whereabouts were sent');
       await touchTap(page, page.locator('ion-alert').getByRole('button', { name: 'Got it' }));
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await expectAllReachable(page, 2);
-      await page.locator('ion-modal ion-backdrop').click({ position: { x: 4, y: 4 } });
+      // The cross while the alert is still on its way out.
+      await touchTap(page, card.getByRole('button', { name: 'Close' }), { quick: true });
       await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('app-edit-and-settings')).toBeVisible();
     },
   },
 ];

@@ -4,12 +4,14 @@ import { expect } from './fixtures';
 /**
  * Taps `target` as a finger does: a touch at the centre of its box (touch events, then the click
  * the browser makes of them). Fails first, naming both, when another element lies on top there.
+ * It waits for the target to stand still unless `quick` (a second tap right after another).
  */
-export async function touchTap(page: Page, target: Locator): Promise<void> {
+export async function touchTap(page: Page, target: Locator, { quick = false } = {}): Promise<void> {
   await expect(target).toBeVisible();
   // The element must stand still (a modal or a tab sliding in, a list scrolling, move it).
   let box = (await target.boundingBox())!;
-  await expect
+  if (!quick)
+    await expect
     .poll(
       async () => {
         await page.waitForTimeout(100);
