@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, localHook, readDevice, test } from './support/fixtures';
 import { firebaseAccount, recordPosts } from './support/records';
+import { expectAllReachable, touchTap } from './support/reach';
 import { acceptNotifications, agreeAndContinueWithFacebook, alertButton, openWelcome, pressAlertButton } from './support/walks';
 
 /** Signs in as the seeded Facebook account 201 (the local Facebook profile) and waits for the home tab. */
@@ -211,6 +212,52 @@ test.describe('home deck', () => {
     const third = await backgroundPicture(page);
     await touchSwipeCard(page, -170);
     expect(await topPictureAt(page, 3)).toMatchObject({ src: third, drawn: true });
+  });
+
+  test('a finger on the glasses opens the details of the card; closed, and the card swiped right, its record says they were read', async ({ page }) => {
+    await atTheDeck(page);
+    const card = page.locator('app-home article.card');
+    const name = (await card.locator('h2').textContent())!;
+    expect(name).not.toBe('');
+    // The footer shows under the pictures: the name and both of its controls take a finger.
+    const pictures = (await card.locator('app-picture-carousel').boundingBox())!;
+    const footer = (await card.locator('footer.card-footer').boundingBox())!;
+    expect(pictures.y + pictures.height).toBeLessThanOrEqual(footer.y + 0.5);
+    await expectAllReachable(page, 5);
+    await touchTap(page, card.locator('ion-button.glasses'));
+
+    const details = page.locator('ion-modal app-view-info');
+    await expect(details.locator('h2.title')).toContainText(name);
+    await expectAllReachable(page, 2);
+    await touchTap(page, details.getByRole('button', { name: 'Done Viewing Profile' }));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectAllReachable(page, 5);
+
+    await swipeCard(page, 250);
+    await expect.poll(() => cardPosition(page)).toBe('2');
+    const stored = JSON.parse((await readDevice(page)).strings['friendDataCollected'] ?? 'null');
+    expect(stored?.dataCollected).toEqual([expect.objectContaining({ direction: 0, tapped_bio: 1 })]);
+  });
+
+  test('the tick on the card asks an unverified user to verify; once a code is on its way, it says so', async ({ page }) => {
+    await atTheDeck(page);
+    const tick = page.locator('app-home article.card ion-button.verify');
+    await touchTap(page, tick);
+    await expect(page.locator('ion-alert').getByRole('heading', { name: 'Your account is yet to be verified' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toContainText("Get a green tick once your account has been verified. Let's do it?");
+    await touchTap(page, alertButton(page, 'Sure'));
+
+    const modal = page.locator('ion-modal app-verify');
+    await touchTap(page, modal.getByRole('button', { name: 'Verify my account' }));
+    await modal.getByRole('textbox', { name: 'Email address' }).fill('thandi.new@example.test');
+    await touchTap(page, modal.getByRole('button', { name: 'Verify', exact: true }));
+    await touchTap(page, alertButton(page, 'Got it'));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectAllReachable(page, 5);
+
+    await touchTap(page, tick);
+    await expect(page.locator('ion-alert').getByRole('heading', { name: 'Pending verification' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toContainText('Get your verification code on thandi.new@example.test to complete the process.');
   });
 
   test('a drag of exactly 150 px brings the card back and records nothing', async ({ page }) => {

@@ -28,7 +28,12 @@ describe('HomePage', () => {
   const location = { getLocationPerm: vi.fn(async () => undefined) };
   const deck = { swiped: vi.fn(async () => undefined), leave: vi.fn(), initUser: vi.fn(async () => undefined), initialise: vi.fn(async () => undefined) };
 
-  const actions = { share_event: vi.fn(async () => undefined), tapped_bio: vi.fn(async () => undefined), share: vi.fn(async () => undefined) };
+  const actions = {
+    share_event: vi.fn(async () => undefined),
+    tapped_bio: vi.fn(async () => undefined),
+    share: vi.fn(async () => undefined),
+    verified_button: vi.fn(async () => undefined),
+  };
   const view = { look_for_more: vi.fn(async () => undefined), checkEvents: vi.fn(async () => undefined), swipe: vi.fn(async () => undefined) };
   const hostEvents = {
     clear: vi.fn(),
@@ -125,13 +130,36 @@ describe('HomePage', () => {
     expect(el.querySelector('article.card .privacy')?.textContent).toBe('Open Event');
   });
 
-  it('a released drag of the card hands its sideways travel to the deck', async () => {
+  it.each([
+    [0, true],
+    [1, true],
+    ['0', true],
+    [2, false],
+    [undefined, false],
+  ])('with the own verification state %s the card offers the verification prompt: %s', async (verified, offered) => {
     const { fixture, state, el } = open();
+    state.verified_yet = verified;
     state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato' }]);
     state.cards.set(state.result());
     state.cards_loaded.set(true);
     fixture.detectChanges();
     await fixture.whenStable();
+    const control = el.querySelector<HTMLElement>('article.card ion-button.verify');
+    expect(!!control).toBe(offered);
+    if (!control) return;
+    expect(control.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/verified.png');
+    control.click();
+    expect(actions.verified_button).toHaveBeenCalledWith(verified);
+  });
+
+  it('a released drag of the card hands its sideways travel to the deck', async () => {
+    const { fixture, state, el } = open();
+    state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato', C_CURRENT_AGE: 24 }]);
+    state.cards.set(state.result());
+    state.cards_loaded.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('article.card .age')?.textContent).toBe('24');
     const swiper = fixture.debugElement.query(By.directive(CardSwiperComponent)).componentInstance.swiper as Swiper;
     releaseDrag(swiper, 190, 0);
     expect(deck.swiped).toHaveBeenCalledWith(190);

@@ -7,6 +7,8 @@ import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { CardSwiperComponent } from '../../components/card-swiper/card-swiper.component';
 import { PictureCarouselComponent } from '../../components/picture-carousel/picture-carousel.component';
 import { EventRecord } from '../../providers/events/event-record';
+import { VERIFIED_PICTURE } from '../../components/request-card/request-card.component';
+import { num } from '../../providers/auth-service/user-record';
 import { DeckEngineService, SWIPE_THRESHOLD } from './deck-engine.service';
 import { DeckViewService } from './deck-view.service';
 import { HomeActionsService } from './home-actions.service';
@@ -45,6 +47,8 @@ export class HomePage {
   protected readonly records = inject(SwipeRecordsService);
   protected readonly cache = inject(RemoteImageCache);
   protected readonly threshold = SWIPE_THRESHOLD;
+  /** The tick picture of the card's verification control. */
+  protected readonly verified = VERIFIED_PICTURE;
   /** Settles once the creation steps have run as far as they go without the user (for tests). */
   readonly created: Promise<void> = this.startup.create();
   private entered: Promise<void> = Promise.resolve();
@@ -97,6 +101,12 @@ export class HomePage {
     void this.pushSetUp.push_notification();
   }
 
+  /** Whether the card offers the verification prompt: not verified yet, or a code on its way. */
+  protected canVerify(): boolean {
+    const state = num(this.state.verified_yet);
+    return state === 0 || state === 1;
+  }
+
   protected isEvent(row: DeckRow): row is EventRecord {
     return 'CE_ID' in row;
   }
@@ -104,6 +114,12 @@ export class HomePage {
   /** "Private Event" or "Open Event" on an event card. */
   protected privacyText(row: EventRecord): string {
     return Number(row.CE_PRIVACY) === 1 ? 'Private Event' : 'Open Event';
+  }
+
+  /** The age under a person's name; empty when the row has none. */
+  protected ageText(row: DeckRow): string {
+    const age = 'CE_ID' in row ? undefined : row.C_CURRENT_AGE;
+    return age === undefined || age === null ? '' : String(age);
   }
 
   /** The name shown on the top card. */
