@@ -126,7 +126,8 @@ describe('ChatBoxPage', () => {
     button.click();
     button.click();
     await t.render();
-    const disabled = () => button.hasAttribute('disabled') || (button as HTMLButtonElement).disabled === true;
+    // The bound property, not the attribute: Ionic reflects the attribute on its own later render.
+    const disabled = () => (button as HTMLButtonElement).disabled === true;
     expect(disabled()).toBe(true);
     land(true);
     await vi.waitFor(() => expect(t.page.newmessage()).toBe(''));

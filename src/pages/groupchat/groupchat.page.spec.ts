@@ -179,7 +179,8 @@ describe('GroupchatPage', () => {
     t.groups.addgroupmsg.mockImplementationOnce(() => new Promise<true>((resolve) => (done = resolve)));
     c.page.newmessage.set('hi all');
     const button = c.fixture.nativeElement.querySelector('ion-button[aria-label="Send"]') as HTMLElement;
-    const disabled = () => button.hasAttribute('disabled') || (button as HTMLButtonElement).disabled === true;
+    // The bound property, not the attribute: Ionic reflects the attribute on its own later render.
+    const disabled = () => (button as HTMLButtonElement).disabled === true;
     button.click();
     button.click();
     await c.render();
