@@ -37,6 +37,7 @@ import { MapMarker, VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
 import { EDITOR_FLOW, EDITOR_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
@@ -603,14 +604,15 @@ export class EditAndSettingsPage {
     this.verified.set(num(stored.C_VERIFIED) || 0);
   }
 
-  async send_verification_code(): Promise<void> {
+  /** The code's send: one code at a time, until its answer has been shown. */
+  readonly send_verification_code = oneAtATime(async (): Promise<void> => {
     const code = verificationCode(this.verification());
     if (code === null) {
       await this.sendNotification('Invalid verification code');
       return;
     }
     await this.verifying({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '', email: this.email, verify: code, verifying: 1, time: 0 });
-  }
+  });
 
   async verifying(body: { user_id: unknown; token: string; email: string; verify: number; verifying: 1; time: number }): Promise<void> {
     body.time = clockSeconds();

@@ -16,6 +16,7 @@ import { homeFakes } from './home-testing';
 import { SwipeRecordsService } from './swipe-records.service';
 import { HomeActionsService } from './home-actions.service';
 import { HostEventsService } from './host-events.service';
+import { HomeRetries } from './home-retries.service';
 
 describe('HomePage', () => {
   const startup = {
@@ -53,6 +54,7 @@ describe('HomePage', () => {
           { provide: SwipeRecordsService, useValue: { images_viewd: vi.fn() } },
           { provide: HomeActionsService, useValue: actions },
           { provide: HostEventsService, useValue: hostEvents },
+          HomeRetries,
         ],
       },
     });
