@@ -4,36 +4,11 @@ import { backendPerson, backendState } from './support/accounts';
 import { expect, readDevice, test } from './support/fixtures';
 import { recordPosts } from './support/records';
 import { countOverlays, doubleTouchTap, holdAnswers } from './support/taps';
-import { COMPLETE_PROFILE, openTabs, tabButton } from './support/tabs';
+import { COMPLETE_PROFILE, LINDIWE, openCard, openTabs, tabButton } from './support/tabs';
 import { pressAlertButton } from './support/walks';
 
 type Person = Record<string, unknown>;
 
-/** Opens `name` as its openers do: by name, as an inset modal, and waits until it shows. */
-async function presentCard(page: Page, name: string, params: Person): Promise<void> {
-  await page.evaluate(
-    ({ name, params }) => {
-      const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
-      void window.frame().navigation.presentModal(name, params, 'inset-change-mode');
-      return presented;
-    },
-    { name, params },
-  );
-}
-
-// The seed's partygoer with a live event a few metres away (local/backend/seed-chats-events.mjs).
-const LINDIWE = {
-  userData: {
-    C_ID: '1151',
-    token: 'c83f1a6e9d2b4c7a0e5f8b3d1c6a9e42',
-    C_MADE_IT: 'made_it',
-    C_MODE: 'partygoer',
-    C_USER_NAME: 'Lindiwe Khumalo',
-    C_IMAGES: '',
-    C_CURRENT_LATITUDE: -33.9207,
-    C_CURRENT_LONGITUDE: 18.422,
-  },
-};
 const COMMENT = 'Two taps, one comment on the roof';
 
 /** The chats tab's view of the live event "Rooftop Sessions". */
@@ -105,7 +80,7 @@ const ROWS: Row[] = [
       const thandi = await backendPerson(api, '201');
       await openTabs(page, { userData: thandi });
       await page.evaluate(() => localStorage.setItem('shared_message', 'Be part of my clique'));
-      await presentCard(page, 'SharePage', { user_id: thandi['C_ID'], token: thandi['token'], sharing: 'Invite' });
+      await openCard(page, 'SharePage', { user_id: thandi['C_ID'], token: thandi['token'], sharing: 'Invite' });
       return page.locator('ion-modal').getByRole('button', { name: 'WhatsApp' });
     },
     async settled(page) {
@@ -125,7 +100,7 @@ const ROWS: Row[] = [
     async open(page, api) {
       const thandi = await backendPerson(api, '201');
       await openTabs(page, { userData: thandi });
-      await presentCard(page, 'ChangeModePage', { user_id: thandi['C_ID'], token: thandi['token'], mode: 'zuvo' });
+      await openCard(page, 'ChangeModePage', { user_id: thandi['C_ID'], token: thandi['token'], mode: 'zuvo' });
       return page.locator('ion-modal app-change-mode').getByRole('button', { name: "Let's Go" });
     },
     async settled(page) {
@@ -143,7 +118,7 @@ const ROWS: Row[] = [
     async open(page, api) {
       const thandi = await backendPerson(api, '201');
       await openTabs(page, { userData: thandi });
-      await presentCard(page, 'VerifyPage', { mode: 'zuvo', user_id: thandi['C_ID'], token: thandi['token'], verified: 0 });
+      await openCard(page, 'VerifyPage', { mode: 'zuvo', user_id: thandi['C_ID'], token: thandi['token'], verified: 0 });
       await page.getByRole('button', { name: 'Verify my account' }).click();
       await page.locator('ion-input.email-input input').fill('thandi.new@example.test');
       return page.locator('ion-modal').getByRole('button', { name: 'Verify', exact: true });
