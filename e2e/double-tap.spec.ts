@@ -95,6 +95,25 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: "the SOS card's send",
+    async open(page, api) {
+      const thandi = await backendPerson(api, '201');
+      await openTabs(page, { userData: thandi });
+      await openCard(page, 'SosPage', {
+        user_id: thandi['C_ID'], token: thandi['token'], name: 'Thandi', cell: '0821234567', type: 'call',
+        message: 'I was last seen here', latitude: thandi['C_CURRENT_LATITUDE'], longitude: thandi['C_CURRENT_LONGITUDE'],
+      });
+      return page.locator('ion-modal').getByRole('button', { name: 'Send' });
+    },
+    async settled(page) {
+      await expect(page.locator('ion-alert')).toContainText('Message and your whereabouts were sent');
+    },
+    overlays: { alert: 1, toast: 0 },
+    async stored(page) {
+      expect(await page.evaluate(() => globalThis.__zuvoLocalShare!.shared())).toHaveLength(1);
+    },
+  },
+  {
     name: "the chooser's slide button",
     endpoint: 'changeMode',
     async open(page, api) {

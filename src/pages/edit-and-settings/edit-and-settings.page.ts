@@ -667,13 +667,14 @@ export class EditAndSettingsPage {
 
   // ---- Log-out and deletion ------------------------------------------------------------------
 
-  async logout(): Promise<void> {
+  // Each one confirmation at a time.
+  readonly logout = oneAtATime(async (): Promise<void> => {
     if (!(await this.alerts.presentAlertWithCallback('Are you sure?', 'Continue to log out of Zuvo...'))) return;
     this.exiting = true;
     await this.exit.logout();
-  }
+  });
 
-  async delete(): Promise<void> {
+  readonly delete = oneAtATime(async (): Promise<void> => {
     const sure = await this.alerts.presentAlertWithCallback(
       'Are you sure?',
       'All your memories might be deleted and you might not be able to recover any of them.<br><br>Continue to delete my account...',
@@ -687,10 +688,10 @@ export class EditAndSettingsPage {
       ],
     });
     await sheet.present();
-  }
+  });
 
-  /** Asks the back end to mark the account deleted (2) or to start it afresh (3), then forgets the user. */
-  async deleting(reason: string, state: 2 | 3): Promise<void> {
+  /** Asks the back end to mark the account deleted (2) or to start it afresh (3), then forgets the user; one request at a time. */
+  readonly deleting = oneAtATime(async (reason: string, state: 2 | 3): Promise<void> => {
     if (reason === '') return;
     const overlay = await this.loading.create();
     const date_del = clockSeconds();
@@ -715,7 +716,7 @@ export class EditAndSettingsPage {
     } else if (outcome.kind !== 'none') {
       await this.sendNotification(outcome.text);
     }
-  }
+  });
 
   // ---- Shared --------------------------------------------------------------------------------
 
