@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import type {} from '../src/platform/social-sharing/local-social-sharing';
 import { backendPerson, backendState } from './support/accounts';
-import { expect, readDevice, test } from './support/fixtures';
+import { expect, localHook, readDevice, test } from './support/fixtures';
 import { recordPosts } from './support/records';
 import { countOverlays, doubleTouchTap, holdAnswers } from './support/taps';
 import { COMPLETE_PROFILE, LINDIWE, openCard, openTabs, tabButton } from './support/tabs';
@@ -150,6 +150,35 @@ const ROWS: Row[] = [
     overlays: { alert: 1, toast: 0 },
     async stored(page) {
       expect((await readDevice(page)).strings['email']).toBe('thandi.new@example.test');
+    },
+  },
+  {
+    name: "the editor's verification code send",
+    endpoint: 'verifying',
+    async open(page, api) {
+      const thandi = await backendPerson(api, '201');
+      await openTabs(page, { userData: thandi });
+      await page.evaluate((record) => void window.frame().navigation.push('EditAndSettingsPage', { ...record, page: 'edit' }), thandi);
+      const editor = page.locator('app-edit-and-settings');
+      await editor.getByRole('button', { name: 'Verify my account' }).first().click();
+      const modal = page.locator('ion-modal');
+      await modal.getByRole('button', { name: 'Verify my account' }).click();
+      await modal.getByRole('textbox', { name: 'Email address' }).fill('thandi.new@example.test');
+      await modal.getByRole('button', { name: 'Verify', exact: true }).click();
+      await pressAlertButton(page, 'Got it');
+      await expect(modal).toHaveCount(0);
+      const { verifying } = await (await localHook(`${api}/__local/codes?email=thandi.new@example.test`)).json();
+      await editor.locator('input[placeholder="Enter Verification Code"]').fill(String(verifying));
+      return editor.locator('ion-button.send-code');
+    },
+    async settled(page) {
+      await expect(page.locator('ion-alert')).toContainText('Verification complete');
+      await pressAlertButton(page, 'Got it');
+    },
+    overlays: { alert: 1, toast: 0 },
+    async stored(page, api) {
+      await expect(page.locator('app-edit-and-settings .verified-row')).toContainText('Verified');
+      expect((await backendPerson(api, '201'))['C_VERIFIED']).toBe(2);
     },
   },
   {
