@@ -71,6 +71,8 @@ export class NavigationService {
   /** The modals opened by `presentModal` that are still open, the newest last. */
   private readonly openModals: number[] = [];
   private modalCount = 0;
+  /** The screens a `presentModal` is opening or showing. */
+  private readonly presenting = new Set<ScreenName>();
   private readonly topPresses = exitPressCounter(true);
 
   constructor() {
@@ -96,9 +98,21 @@ export class NavigationService {
 
   /**
    * Shows `name` as a modal with the style class `cssClass`, and resolves with what it
-   * handed to `dismissModal` once it has closed (undefined when closed otherwise).
+   * handed to `dismissModal` once it has closed (undefined when closed otherwise). While a
+   * modal of `name` is opening or open, another presentation of it opens nothing and resolves
+   * with undefined at once: a double tap on an opener never stacks two copies.
    */
   async presentModal<R = unknown>(name: ScreenName, params: ScreenParams = {}, cssClass?: string): Promise<R | undefined> {
+    if (this.presenting.has(name)) return undefined;
+    this.presenting.add(name);
+    try {
+      return await this.showModal<R>(name, params, cssClass);
+    } finally {
+      this.presenting.delete(name);
+    }
+  }
+
+  private async showModal<R>(name: ScreenName, params: ScreenParams, cssClass?: string): Promise<R | undefined> {
     const component = await SCREENS[name].load();
     this.pending = { name, params };
     // A screen that declares the input `screen` learns its registered name.

@@ -37,6 +37,7 @@ import { MapMarker, VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
 import { EDITOR_FLOW, EDITOR_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
@@ -649,14 +650,15 @@ export class EditAndSettingsPage {
     this.verified.set(num(stored.C_VERIFIED) || 0);
   }
 
-  async send_verification_code(): Promise<void> {
+  /** The code's send: one code at a time, until its answer has been shown. */
+  readonly send_verification_code = oneAtATime(async (): Promise<void> => {
     const code = verificationCode(this.verification());
     if (code === null) {
       await this.sendNotification('Invalid verification code');
       return;
     }
     await this.verifying({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '', email: this.email, verify: code, verifying: 1, time: 0 });
-  }
+  });
 
   async verifying(body: { user_id: unknown; token: string; email: string; verify: number; verifying: 1; time: number }): Promise<void> {
     body.time = clockSeconds();
@@ -711,13 +713,14 @@ export class EditAndSettingsPage {
 
   // ---- Log-out and deletion ------------------------------------------------------------------
 
-  async logout(): Promise<void> {
+  // Each one confirmation at a time.
+  readonly logout = oneAtATime(async (): Promise<void> => {
     if (!(await this.alerts.presentAlertWithCallback('Are you sure?', 'Continue to log out of Zuvo...'))) return;
     this.exiting = true;
     await this.exit.logout();
-  }
+  });
 
-  async delete(): Promise<void> {
+  readonly delete = oneAtATime(async (): Promise<void> => {
     const sure = await this.alerts.presentAlertWithCallback(
       'Are you sure?',
       'All your memories might be deleted and you might not be able to recover any of them.<br><br>Continue to delete my account...',
@@ -731,10 +734,10 @@ export class EditAndSettingsPage {
       ],
     });
     await sheet.present();
-  }
+  });
 
-  /** Asks the back end to mark the account deleted (2) or to start it afresh (3), then forgets the user. */
-  async deleting(reason: string, state: 2 | 3): Promise<void> {
+  /** Asks the back end to mark the account deleted (2) or to start it afresh (3), then forgets the user; one request at a time. */
+  readonly deleting = oneAtATime(async (reason: string, state: 2 | 3): Promise<void> => {
     if (reason === '') return;
     const overlay = await this.loading.create();
     const date_del = clockSeconds();
@@ -759,7 +762,7 @@ export class EditAndSettingsPage {
     } else if (outcome.kind !== 'none') {
       await this.sendNotification(outcome.text);
     }
-  }
+  });
 
   // ---- Shared --------------------------------------------------------------------------------
 

@@ -16,6 +16,7 @@ import { homeFakes } from './home-testing';
 import { SwipeRecordsService } from './swipe-records.service';
 import { HomeActionsService } from './home-actions.service';
 import { HostEventsService } from './host-events.service';
+import { HomeRetries } from './home-retries.service';
 
 describe('HomePage', () => {
   const startup = {
@@ -58,6 +59,7 @@ describe('HomePage', () => {
           { provide: SwipeRecordsService, useValue: { images_viewd: vi.fn() } },
           { provide: HomeActionsService, useValue: actions },
           { provide: HostEventsService, useValue: hostEvents },
+          HomeRetries,
         ],
       },
     });
@@ -105,6 +107,31 @@ describe('HomePage', () => {
     state.internet.set(false);
     fixture.detectChanges();
     expect(buttons()).toEqual(['Try Again']);
+  });
+
+  it.each([
+    ['"Try Again"', (s: HomeState) => s.internet.set(false), () => deck.initialise],
+    ['"Get Location"', (s: HomeState) => s.couldNotGetLocation.set(false), () => location.getLocationPerm],
+    ['"Refresh" of the start-up', (s: HomeState) => s.init_bool.set(false), () => startup.intialiseSession],
+    ['"Refresh" of the page request', (s: HomeState) => s.list_bool.set(false), () => deck.initUser],
+  ])('%s runs once at a time from the tap and looks busy until its run has settled', async (_case, show, step) => {
+    let finish!: () => void;
+    step().mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    const { fixture, state, el } = open();
+    show(state);
+    fixture.detectChanges();
+    const button = el.querySelector<HTMLIonButtonElement>('ion-button')!;
+    button.click();
+    button.click();
+    fixture.detectChanges();
+    expect(step()).toHaveBeenCalledTimes(1);
+    expect(button.disabled).toBe(true);
+    finish();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+    button.click();
+    expect(step()).toHaveBeenCalledTimes(2);
   });
 
   it('the top card: its pictures in the carousel, the name, the privacy of an event, and the glasses open its details', async () => {

@@ -16,6 +16,7 @@ import { HostEventListComponent } from './host-event-list.component';
 import { HostEventsService } from './host-events.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
+import { HomeRetries } from './home-retries.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
 import { DeckRow } from '../../providers/swipes/swipe-records';
@@ -30,7 +31,7 @@ import { SwipeRecordsService } from './swipe-records.service';
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon, CardSwiperComponent, PictureCarouselComponent, HostEventListComponent, SideSwipeDirective],
-  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, DeckViewService, SwipeRecordsService, HomeActionsService, HostEventsService],
+  providers: [HomeState, HomeStartupService, HomeLocationService, HomePushService, DeckEngineService, DeckViewService, SwipeRecordsService, HomeActionsService, HostEventsService, HomeRetries],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -44,6 +45,7 @@ export class HomePage {
   /** Card details, sharing, the verification prompt and Block & Report. */
   readonly actions = inject(HomeActionsService);
   readonly hostEvents = inject(HostEventsService);
+  protected readonly retries = inject(HomeRetries);
   protected readonly records = inject(SwipeRecordsService);
   protected readonly cache = inject(RemoteImageCache);
   protected readonly threshold = SWIPE_THRESHOLD;
@@ -78,27 +80,27 @@ export class HomePage {
 
   /** "Refresh" of the empty deck area: the session report again. */
   protected refresh(): void {
-    void this.startup.intialiseSession();
+    void this.retries.session();
   }
 
   /** "Get Location" of the empty deck area. */
   protected getLocation(): void {
-    void this.location.getLocationPerm();
+    void this.retries.location();
   }
 
   /** "Refresh" of a failed page request. */
   protected reloadPage(): void {
-    void this.deck.initUser();
+    void this.retries.page();
   }
 
   /** "Try Again" of the offline panel. */
   protected tryAgain(): void {
-    void this.deck.initialise();
+    void this.retries.deck();
   }
 
   /** "Refresh" of the push check. */
   protected pushCheck(): void {
-    void this.pushSetUp.push_notification();
+    void this.retries.push();
   }
 
   /** Whether the card offers the verification prompt: not verified yet, or a code on its way. */

@@ -26,6 +26,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { failureText } from '../../providers/util/failure-text';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 
 export const SUBMIT_EVENT_HOSTING_TIMEOUT_MS = 5000;
@@ -143,8 +144,8 @@ export class HostEventingPage {
     this.nav.showTabBar();
   }
 
-  /** "Submit": the back end judges the code; the app only checks that one was entered. */
-  async submitEventHosting(): Promise<void> {
+  /** "Submit": the back end judges the code; the app only checks that one was entered. One at a time. */
+  readonly submitEventHosting = oneAtATime(async (): Promise<void> => {
     const { zuvo_anecdote, zuvo_secretecode } = this.zuvoForm.getRawValue();
     if (zuvo_secretecode === '') {
       await this.presentToast('Please enter your unique code.');
@@ -175,7 +176,7 @@ export class HostEventingPage {
     // Host mode, whatever the answer's own mode says.
     this.store.setItem('mode', 'host');
     await this.nav.selectTab(0);
-  }
+  });
 
   /** The link for those without a code: the feedback screen, with the count this screen was given. */
   requestZuvoEvent(): void {
