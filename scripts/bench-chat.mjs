@@ -5,6 +5,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimestamp, set, update } from 'firebase/database';
+import { signInAsUsedDevice, tapWhenClear } from './bench-page.mjs';
 
 const THREAD = 1000;
 // The seeded accounts (local/backend/seed.mjs, seed-chats.mjs).
@@ -54,15 +55,9 @@ export async function chatPaint(appDir, chromiumPath) {
         }
       };
     });
-    await page.goto(`${base}/`);
-    await page.waitForURL(/\/welcome$/);
-    await page.evaluate((p) => globalThis.__zuvoLocalFacebook.useProfile(p), THANDI.facebook);
-    await page.getByRole('button', { name: 'I Agree' }).click();
-    await page.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sure' }).click();
-    await page.waitForURL(/\/tabs\/home$/);
-    await page.locator('#tab-button-chats').click();
-    await page.locator('app-chat-list ion-item.chat-row').first().click();
+    await signInAsUsedDevice(page, base, THANDI.facebook);
+    await tapWhenClear(page, page.locator('#tab-button-chats'));
+    await tapWhenClear(page, page.locator('app-chat-list ion-item.chat-row').first());
     await page.locator('app-chat-window').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
