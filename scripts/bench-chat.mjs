@@ -1,5 +1,5 @@
 // Bench row of the chats tab: a thread of 1,000 messages delivered at once, from the arrival of
-// the database's answer to the frame that shows every bubble, in headless Chromium at a 4x CPU
+// the database's answer to the frame that shows its newest bubble, in headless Chromium at a 4x CPU
 // throttle; then how many bubbles one further message adds and removes (1 and 0 when each
 // message is tracked and its texts built once).
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -62,15 +62,18 @@ export async function chatPaint(appDir, chromiumPath) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const painted = page.evaluate((count) => new Promise((resolve, reject) => {
+    // Painted: the newest message's bubble is drawn at the bottom of the thread (a long thread
+    // draws only the rows near it).
+    const painted = page.evaluate((newest) => new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('the thread was not painted within 60 s')), 60_000);
       const check = () => {
-        if (document.querySelectorAll('app-chat-window .bubble-row').length >= count) {
-          requestAnimationFrame(() => resolve(performance.now() - window.__lastFrame));
+        const rows = document.querySelectorAll('app-chat-window .bubble-row');
+        if (rows.length > 0 && rows[rows.length - 1].querySelector('.text')?.textContent === newest) {
+          requestAnimationFrame(() => resolve({ ms: performance.now() - window.__lastFrame, rows: rows.length }));
         } else requestAnimationFrame(check);
       };
       check();
-    }), THREAD);
+    }), `Message ${THREAD - 1}\nwith a second line`);
     // One write of the whole thread, in both people's copies: one delivery.
     // The rules take only the server's time as a message's time stamp.
     const thread = {};
@@ -81,7 +84,7 @@ export async function chatPaint(appDir, chromiumPath) {
       thread[`${lerato.uid}/${thandi.uid}/${key}`] = message;
     }
     await update(ref(lerato.db, 'chatboxmessages'), thread);
-    const paintMs = await painted;
+    const { ms: paintMs, rows } = await painted;
 
     const changes = page.evaluate(() => new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('the further message did not show within 60 s')), 60_000);
@@ -100,7 +103,7 @@ export async function chatPaint(appDir, chromiumPath) {
     const { added, removed } = await changes;
     await lerato.close();
     await context.close();
-    return { paintMs: Math.round(paintMs), added, removed };
+    return { paintMs: Math.round(paintMs), rows, added, removed };
   } finally {
     await browser.close();
     await stack.stop();

@@ -502,7 +502,7 @@ const rows = [
   row("request deck: card let go to the next card's picture painted, 4x CPU (median; goal <= 33 ms, two frames)", requestDeck, (d) => [released(d.release)]),
   row(`profile preview, tap to first of 6 loaded-ahead pictures painted, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, previewTimes, (t) => [runs(t)]),
   row('chat: 1,000 messages at once painted, 4x CPU throttle (goal <= 150 ms; one more message: 1 bubble added, 0 removed)', chat, (c) => [
-    `${c.paintMs} ms; one more message: ${c.added} bubble added, ${c.removed} removed`,
+    `${c.paintMs} ms (${c.rows} rows drawn); one more message: ${c.added} bubble added, ${c.removed} removed`,
   ]),
   row('event view, comments with pictures scrolled, 4x CPU (goal p95 <= 16.7 ms)', eventView, (e) => [
     `frame p95 ${e.p95.toFixed(1)} ms (median ${e.median.toFixed(1)}, ${e.frames} frames, ${e.comments} comments); one more page: ${e.added} cards added, ${e.removed} removed`,
