@@ -515,7 +515,6 @@ for (const [i, r] of rows.entries()) {
   console.log(line(r));
   if (i === 0) console.log(line(widths.map((w) => '-'.repeat(w))));
 }
-if (failed > 0) {
-  console.error(`\n${failed} measurement(s) failed; their reasons are in their rows.`);
-  process.exitCode = 1;
-}
+if (failed > 0) console.error(`\n${failed} measurement(s) failed; their reasons are in their rows.`);
+// A client a row left open (a database connection of the SDK in Node) must not keep the command running.
+process.exit(failed > 0 ? 1 : 0);
