@@ -1,9 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
+  ApplicationRef,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -80,7 +80,7 @@ export class CardSwiperComponent<T = unknown> implements AfterViewInit, OnDestro
 
   protected readonly cardTemplate = contentChild.required<TemplateRef<CardContext<T>>>(TemplateRef);
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly app = inject(ApplicationRef);
   /** True between a touch's release and the transition that follows it. */
   private released = false;
   /** Where the touch began, px. */
@@ -139,9 +139,9 @@ export class CardSwiperComponent<T = unknown> implements AfterViewInit, OnDestro
     const travel = this.travel;
     swiper.params.speed = RETURN_SPEED_MS;
     this.swiped.emit(travel);
-    // The card the screen put on top is drawn in this task, so the next frame paints it; a
-    // scheduled render would come a frame later.
-    if (Math.abs(travel) > this.threshold()) this.changes.detectChanges();
+    // The card the screen put on top (through the inputs of the screens around the deck) is
+    // drawn in this task, so the next frame paints it; a scheduled render would come a frame later.
+    if (Math.abs(travel) > this.threshold()) this.app.tick();
     // The card's slide is the only one that holds a card: whatever the gesture did, it ends there.
     if (swiper.activeIndex !== CARD_SLIDE) swiper.slideTo(CARD_SLIDE, Math.abs(travel) > this.threshold() ? 0 : RETURN_SPEED_MS, false);
   }
