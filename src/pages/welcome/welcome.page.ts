@@ -6,8 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { FACEBOOK_LOGIN, facebookErrorText } from '../../platform/facebook/facebook';
 import { clockSeconds } from '../../providers/auth-service/api';
@@ -101,7 +99,6 @@ export class Welcome implements OnInit, OnDestroy {
   readonly user_facebook: FacebookSignInBody = newFacebookBody();
 
   constructor() {
-    addIcons({ informationCircleOutline });
     // Whoever reaches this screen starts signed out and agrees again.
     this.store.setItem(AGREEMENT_KEY, 'disgree');
     void firebaseCode()
