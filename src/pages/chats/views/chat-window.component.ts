@@ -13,7 +13,7 @@ import {
 import { ShownMessage } from '../chat-thread';
 
 /** Messages drawn when a long thread arrives at once, and added each time the reader scrolls up to the earliest drawn one. */
-export const THREAD_PAGE = 40;
+export const THREAD_PAGE = 20;
 
 /**
  * The earliest message to draw of `list`: the one drawn before while it is still in the thread
