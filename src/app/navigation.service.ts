@@ -1,10 +1,10 @@
-import { Injectable, inject, reflectComponentType } from '@angular/core';
+import { Injectable, Injector, inject, reflectComponentType } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { BUTTONS_ONLY_CLASS } from '../providers/util/alert.service';
+import { lazyController } from '../providers/util/lazy-controller';
 import { ToastService } from '../providers/util/toast.service';
 import { SCREENS, ScreenName, TABS } from './screens';
 
@@ -64,7 +64,7 @@ export class NavigationService {
   private readonly modals = inject(ModalController);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly toasts = inject(ToastService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(inject(Injector), () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private pending: { name: ScreenName; params: ScreenParams } | null = null;
   private tabs: TabContainer | null = null;
   private readonly backActions: { owner: object; action: () => void; screen: string }[] = [];
@@ -214,7 +214,9 @@ export class NavigationService {
 
   private async onBackPress(next: () => void): Promise<void> {
     // Dialogs that a tap beside them closes are closed by the framework before this runs.
-    const dialog = await this.alerts.getTop().catch(() => undefined);
+    const dialog = await this.alerts()
+      .then((alerts) => alerts.getTop())
+      .catch(() => undefined);
     if (dialog) {
       // A dialog that closes only by its buttons keeps the press.
       if (!dialog.classList.contains(BUTTONS_ONLY_CLASS)) void dialog.dismiss(undefined, DIALOG_BACK_ROLE);

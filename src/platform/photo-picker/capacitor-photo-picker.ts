@@ -1,4 +1,4 @@
-import { Camera, CameraPermissionState, CameraPermissionType, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraPermissionState, CameraPermissionType, CameraSource } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { PhotoPicker, PickOptions, StoragePermissionState } from './photo-picker';
 
@@ -15,15 +15,18 @@ export const PICKER_NEEDS_NO_PERMISSION_FROM_SDK = 29;
  */
 type StorageAlias = 'saveGallery' | 'photos' | null;
 
+// The camera plugin's code is loaded when a picture is first asked for, not with the first screen.
+const camera = () => import('@capacitor/camera');
+
 export class CapacitorPhotoPicker implements PhotoPicker {
   private alias?: Promise<StorageAlias>;
 
   pickFromLibrary(options: PickOptions): Promise<string> {
-    return this.take(CameraSource.Photos, options);
+    return this.take('Photos', options);
   }
 
   takePhoto(options: PickOptions): Promise<string> {
-    return this.take(CameraSource.Camera, options);
+    return this.take('Camera', options);
   }
 
   async hasStoragePermission(): Promise<boolean> {
@@ -34,6 +37,7 @@ export class CapacitorPhotoPicker implements PhotoPicker {
     const alias = await this.storageAlias();
     // A permission the running Android does not ask for counts as granted.
     if (!alias) return 'granted';
+    const { Camera } = await camera();
     const status = (await Camera.checkPermissions()) as unknown as Record<string, CameraPermissionState | undefined>;
     return stateOf(status[alias]);
   }
@@ -41,6 +45,7 @@ export class CapacitorPhotoPicker implements PhotoPicker {
   async requestStoragePermission(): Promise<boolean> {
     const alias = await this.storageAlias();
     if (!alias) return true;
+    const { Camera } = await camera();
     // The plugin's Android side takes any alias it declares, "saveGallery" among them.
     const status = (await Camera.requestPermissions({ permissions: [alias as CameraPermissionType] })) as unknown as Record<
       string,
@@ -64,10 +69,11 @@ export class CapacitorPhotoPicker implements PhotoPicker {
     return this.alias;
   }
 
-  private async take(source: CameraSource, options: PickOptions): Promise<string> {
+  private async take(source: keyof typeof CameraSource, options: PickOptions): Promise<string> {
+    const { Camera, CameraResultType, CameraSource } = await camera();
     // getPhoto is the one call that hands back the JPEG's base64 text directly.
     const photo = await Camera.getPhoto({
-      source,
+      source: CameraSource[source],
       quality: options.quality,
       resultType: CameraResultType.Base64,
       correctOrientation: true,
