@@ -2,25 +2,12 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pictureUpload } from './support/picture';
 import { recordPosts } from './support/records';
-import { openTabs, tabButton } from './support/tabs';
+import { LINDIWE, openTabs, tabButton } from './support/tabs';
 import { pressHardwareBack } from './support/walks';
 
 // The seed's chats-tab events (local/backend/seed-chats-events.mjs): the partygoer Lindiwe (1151)
 // is invited to "Rooftop Sessions" (live now, answered), "Harbour Lights Market" (coming up, an
-// open invitation), "Winter Jazz Night" (finished) and "Long Street Crawl" (live); her stored
-// position is a few metres from the venue.
-const LINDIWE = {
-  userData: {
-    C_ID: '1151',
-    token: 'c83f1a6e9d2b4c7a0e5f8b3d1c6a9e42',
-    C_MADE_IT: 'made_it',
-    C_MODE: 'partygoer',
-    C_USER_NAME: 'Lindiwe Khumalo',
-    C_IMAGES: '',
-    C_CURRENT_LATITUDE: -33.9207,
-    C_CURRENT_LONGITUDE: 18.422,
-  },
-};
+// open invitation), "Winter Jazz Night" (finished) and "Long Street Crawl" (live).
 const KAGISO = {
   userData: { C_ID: '1150', token: 'a51c0e9b7d3f4a2e8c6b1d9f0e7a5c31', C_MADE_IT: 'made_it', C_MODE: 'host', C_USER_NAME: 'Kagiso Mthembu' },
 };

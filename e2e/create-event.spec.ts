@@ -99,6 +99,25 @@ test.describe('event editor', () => {
     await expect(editor(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
   });
 
+  test('a form half filled when the poster library opens comes back after the web view is ended there', async ({ page }) => {
+    await openTabs(page, HOST);
+    await openEditor(page, { creating: 'creating' });
+    await field(page, 'What are we calling this one...').fill('Rooftop Sessions');
+    await field(page, 'Tell them more').fill('Deep house on the roof until late.');
+    await editor(page).getByRole('button', { name: 'Poster 1' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'gallery' }).click();
+    await chooser;
+    // The phone ends the web view while the library is open: the editor is never left.
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await openEditor(page, { creating: 'creating' });
+    await expect(field(page, 'What are we calling this one...')).toHaveValue('Rooftop Sessions');
+    await expect(field(page, 'Tell them more')).toHaveValue('Deep house on the roof until late.');
+  });
+
   test("a host opens one of their events for editing: six poster slots, Edit and Delete", async ({ page, api }) => {
     const state = await (await localHook(`${api}/__local/state`)).json();
     const event = state.events.find((e: { CE_ID: string }) => e.CE_ID === '701');

@@ -104,6 +104,37 @@ test.describe('Settings and editor screen', () => {
     expect(strings).toMatchObject({ distance_zuvo: '5', update_zuvo_settings: 'null' });
   });
 
+  for (const [link, screenName] of [
+    ['Let us know your thoughts', 'app-feedback'],
+    ['Get Vedozaduv', 'app-super-zuvo'],
+    ["Let's host an event together", 'app-host-eventing'],
+  ] as const) {
+    test(`settings: a switch turned off stays off after "${link}" and back, and is not posted back on`, async ({ page, api }) => {
+      await signIn(page);
+      const posts = recordPosts(page, 'updateZuvoSettings');
+      await openScreen(page, 'settings');
+      await switchLabel(page, 'Invitations').tap();
+      await expect(toggle(page, 'Invitations')).toHaveJSProperty('checked', false);
+      await screen(page).getByRole('button', { name: link }).tap();
+      const pushed = page.locator(screenName);
+      await expect(pushed).toBeVisible();
+      await expect.poll(() => posts.length).toBe(1);
+      expect(posts[0]).toMatchObject({ partyInvitations: 0 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect.poll(async () => (await account(api)).C_SHARE_INVITATIONS).toBe(0);
+
+      await pushed.locator('ion-back-button').tap();
+      await expect(pushed).toHaveCount(0);
+      await expect(toggle(page, 'Invitations')).toBeVisible();
+      await expect(toggle(page, 'Invitations')).toHaveJSProperty('checked', false);
+      await leave(page);
+      // Nothing changed on the second visit: nothing is posted, and the server keeps the choice.
+      await page.waitForTimeout(500);
+      expect(posts).toHaveLength(1);
+      expect((await account(api)).C_SHARE_INVITATIONS).toBe(0);
+    });
+  }
+
   test('settings: a failed save is kept without the token, shown on the next visit and posted when it is left', async ({ page, api }) => {
     await signIn(page);
     await page.route('**/zuvo-app-api/api/updateZuvoSettings', (route) => route.abort());

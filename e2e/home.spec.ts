@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, localHook, readDevice, test } from './support/fixtures';
 import { firebaseAccount, recordPosts } from './support/records';
+import { expectAllReachable, touchTap } from './support/reach';
 import { acceptNotifications, agreeAndContinueWithFacebook, alertButton, openWelcome, pressAlertButton } from './support/walks';
 
 /** Signs in as the seeded Facebook account 201 (the local Facebook profile) and waits for the home tab. */
@@ -144,6 +145,14 @@ const topPictureAt = (page: Page, position: number) =>
     position,
   );
 
+/** The friend requests in the realtime database, by recipient. */
+async function friendRequestsIn(databasePort: number): Promise<Record<string, Record<string, { sender: string }>>> {
+  return ((await (await localHook(`http://127.0.0.1:${databasePort}/request_invite_for_friends.json`)).json()) ?? {}) as Record<
+    string,
+    Record<string, { sender: string }>
+  >;
+}
+
 /** The top card's position in its page. */
 const cardPosition = (page: Page) => page.locator('app-home article.card').getAttribute('data-position');
 
@@ -179,11 +188,7 @@ test.describe('home deck', () => {
     }
 
     const uid = (await firebaseAccount(stack.ports.auth, 'zuvo201@accounts.zuvo.test'))!.localId;
-    const friendRequests = async () =>
-      ((await (await localHook(`http://127.0.0.1:${stack.ports.database}/request_invite_for_friends.json`)).json()) ?? {}) as Record<
-        string,
-        Record<string, { sender: string }>
-      >;
+    const friendRequests = () => friendRequestsIn(stack.ports.database);
     await expect.poll(async () => Object.keys(await friendRequests()).length).toBe(3);
     for (const entries of Object.values(await friendRequests())) expect(Object.values(entries)).toEqual([{ sender: uid }]);
 
@@ -207,6 +212,52 @@ test.describe('home deck', () => {
     const third = await backgroundPicture(page);
     await touchSwipeCard(page, -170);
     expect(await topPictureAt(page, 3)).toMatchObject({ src: third, drawn: true });
+  });
+
+  test('a finger on the glasses opens the details of the card; closed, and the card swiped right, its record says they were read', async ({ page }) => {
+    await atTheDeck(page);
+    const card = page.locator('app-home article.card');
+    const name = (await card.locator('h2').textContent())!;
+    expect(name).not.toBe('');
+    // The footer shows under the pictures: the name and both of its controls take a finger.
+    const pictures = (await card.locator('app-picture-carousel').boundingBox())!;
+    const footer = (await card.locator('footer.card-footer').boundingBox())!;
+    expect(pictures.y + pictures.height).toBeLessThanOrEqual(footer.y + 0.5);
+    await expectAllReachable(page, 5);
+    await touchTap(page, card.locator('ion-button.glasses'));
+
+    const details = page.locator('ion-modal app-view-info');
+    await expect(details.locator('h2.title')).toContainText(name);
+    await expectAllReachable(page, 2);
+    await touchTap(page, details.getByRole('button', { name: 'Done Viewing Profile' }));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectAllReachable(page, 5);
+
+    await swipeCard(page, 250);
+    await expect.poll(() => cardPosition(page)).toBe('2');
+    const stored = JSON.parse((await readDevice(page)).strings['friendDataCollected'] ?? 'null');
+    expect(stored?.dataCollected).toEqual([expect.objectContaining({ direction: 0, tapped_bio: 1 })]);
+  });
+
+  test('the tick on the card asks an unverified user to verify; once a code is on its way, it says so', async ({ page }) => {
+    await atTheDeck(page);
+    const tick = page.locator('app-home article.card ion-button.verify');
+    await touchTap(page, tick);
+    await expect(page.locator('ion-alert').getByRole('heading', { name: 'Your account is yet to be verified' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toContainText("Get a green tick once your account has been verified. Let's do it?");
+    await touchTap(page, alertButton(page, 'Sure'));
+
+    const modal = page.locator('ion-modal app-verify');
+    await touchTap(page, modal.getByRole('button', { name: 'Verify my account' }));
+    await modal.getByRole('textbox', { name: 'Email address' }).fill('thandi.new@example.test');
+    await touchTap(page, modal.getByRole('button', { name: 'Verify', exact: true }));
+    await touchTap(page, alertButton(page, 'Got it'));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectAllReachable(page, 5);
+
+    await touchTap(page, tick);
+    await expect(page.locator('ion-alert').getByRole('heading', { name: 'Pending verification' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toContainText('Get your verification code on thandi.new@example.test to complete the process.');
   });
 
   test('a drag of exactly 150 px brings the card back and records nothing', async ({ page }) => {
@@ -235,6 +286,42 @@ test.describe('home deck', () => {
     await page.locator('#tab-button-profile').click();
     await expect.poll(() => batches.length).toBe(1);
     expect((batches[0]['dataCollected'] as { direction: number }[]).map((r) => r.direction)).toEqual([0, 2]);
+  });
+
+  test('a batch refused at the page\'s end: leaving the tab and coming back writes each request once, then posts the batch', async ({ page, api, stack }) => {
+    // The back end refuses the page's first batch (as when it is busy); later ones reach it.
+    let batchPosts = 0;
+    await page.route('**/zuvo-app-api/api/zuvoSwipesCollected', async (route) => {
+      batchPosts += 1;
+      if (batchPosts === 1) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'Please try again later.' }) });
+      else await route.continue();
+    });
+    const takenBatches = async (): Promise<number> => ((await (await localHook(`${api}/__local/state`)).json()).swipeBatches ?? []).length;
+    await atTheDeck(page);
+    const taken = await takenBatches();
+    for (let i = 0; i < 10; i++) {
+      await expect.poll(() => cardPosition(page)).toBe(String(i + 1));
+      await swipeCard(page, i < 3 ? 250 : -250);
+    }
+    await expect.poll(() => batchPosts).toBe(1);
+    const uid = (await firebaseAccount(stack.ports.auth, 'zuvo201@accounts.zuvo.test'))!.localId;
+    // The requests this account sent, per recipient (earlier tests of the stack sent others).
+    const sentBy = async () =>
+      Object.values(await friendRequestsIn(stack.ports.database))
+        .map((entries) => Object.values(entries).filter((e) => e.sender === uid).length)
+        .filter((n) => n > 0);
+    await expect.poll(sentBy).toEqual([1, 1, 1]);
+
+    await page.locator('#tab-button-profile').tap();
+    await expect(page).toHaveURL(/\/tabs\/profile$/);
+    await page.waitForTimeout(500);
+    expect(batchPosts).toBe(1);
+    await page.locator('#tab-button-home').tap();
+    // Coming back posts the stored batch alone, then a new page follows.
+    await expect.poll(takenBatches).toBe(taken + 1);
+    await expect(page.locator('app-home article.card')).toBeVisible();
+    expect(batchPosts).toBe(2);
+    expect(await sentBy()).toEqual([1, 1, 1]);
   });
 
   test('closed before a swipe, the app opens again at the same card without a new page', async ({ page }) => {

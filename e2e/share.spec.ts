@@ -3,26 +3,11 @@ import type {} from '../src/platform/social-sharing/local-social-sharing';
 import { backendPerson } from './support/accounts';
 import { expect, readDevice, test } from './support/fixtures';
 import { recordPosts } from './support/records';
-import { openTabs } from './support/tabs';
+import { openCard, openTabs } from './support/tabs';
 import { pressAlertButton } from './support/walks';
 
 const INVITE = 'Wad up. Be part of my clique using the link below.';
 const HEADLINE = "Let your friends in on what's going on around them";
-
-/**
- * Opens a card as its openers do (the home tab's "Invite a friend to join your Zuvo", the chats
- * tab's share and SOS buttons): by its name, as an inset modal with their parameters.
- */
-async function openCard(page: Page, name: 'SharePage' | 'SosPage', params: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ name, params }) => {
-      const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
-      void window.frame().navigation.presentModal(name, params, 'inset-change-mode');
-      return presented;
-    },
-    { name, params },
-  );
-}
 
 const shared = (page: Page) => page.evaluate(() => globalThis.__zuvoLocalShare!.shared());
 

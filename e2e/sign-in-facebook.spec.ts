@@ -50,7 +50,12 @@ test.describe('Facebook sign-in', () => {
 
     const account = await firebaseAccount(stack.ports.auth, 'zuvo201@accounts.zuvo.test');
     expect(account).toBeDefined();
-    expect(await directoryEntry(stack.ports.database, account!.localId)).toEqual({ uid: account!.localId, displayName: 'Thandi Mokoena', photoURL: '' });
+    // Her main picture, served by the local back end.
+    expect(await directoryEntry(stack.ports.database, account!.localId)).toEqual({
+      uid: account!.localId,
+      displayName: 'Thandi Mokoena',
+      photoURL: `http://127.0.0.1:${stack.ports.backend}/media/seed/u201-0.png`,
+    });
   });
 
   test('an incomplete profile lands on the profile bridge, with its Firebase uid kept', async ({ page, stack }) => {

@@ -1,10 +1,11 @@
 // Bench row of the chats tab: a thread of 1,000 messages delivered at once, from the arrival of
-// the database's answer to the frame that shows every bubble, in headless Chromium at a 4x CPU
+// the database's answer to the frame that shows its newest bubble, in headless Chromium at a 4x CPU
 // throttle; then how many bubbles one further message adds and removes (1 and 0 when each
 // message is tracked and its texts built once).
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimestamp, set, update } from 'firebase/database';
+import { signInAsUsedDevice, tapWhenClear } from './bench-page.mjs';
 
 const THREAD = 1000;
 // The seeded accounts (local/backend/seed.mjs, seed-chats.mjs).
@@ -54,28 +55,25 @@ export async function chatPaint(appDir, chromiumPath) {
         }
       };
     });
-    await page.goto(`${base}/`);
-    await page.waitForURL(/\/welcome$/);
-    await page.evaluate((p) => globalThis.__zuvoLocalFacebook.useProfile(p), THANDI.facebook);
-    await page.getByRole('button', { name: 'I Agree' }).click();
-    await page.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sure' }).click();
-    await page.waitForURL(/\/tabs\/home$/);
-    await page.locator('#tab-button-chats').click();
-    await page.locator('app-chat-list ion-item.chat-row').first().click();
+    await signInAsUsedDevice(page, base, THANDI.facebook);
+    await tapWhenClear(page, page.locator('#tab-button-chats'));
+    await tapWhenClear(page, page.locator('app-chat-list ion-item.chat-row').first());
     await page.locator('app-chat-window').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const painted = page.evaluate((count) => new Promise((resolve, reject) => {
+    // Painted: the newest message's bubble is drawn at the bottom of the thread (a long thread
+    // draws only the rows near it).
+    const painted = page.evaluate((newest) => new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('the thread was not painted within 60 s')), 60_000);
       const check = () => {
-        if (document.querySelectorAll('app-chat-window .bubble-row').length >= count) {
-          requestAnimationFrame(() => resolve(performance.now() - window.__lastFrame));
+        const rows = document.querySelectorAll('app-chat-window .bubble-row');
+        if (rows.length > 0 && rows[rows.length - 1].querySelector('.text')?.textContent === newest) {
+          requestAnimationFrame(() => resolve({ ms: performance.now() - window.__lastFrame, rows: rows.length }));
         } else requestAnimationFrame(check);
       };
       check();
-    }), THREAD);
+    }), `Message ${THREAD - 1}\nwith a second line`);
     // One write of the whole thread, in both people's copies: one delivery.
     // The rules take only the server's time as a message's time stamp.
     const thread = {};
@@ -86,7 +84,7 @@ export async function chatPaint(appDir, chromiumPath) {
       thread[`${lerato.uid}/${thandi.uid}/${key}`] = message;
     }
     await update(ref(lerato.db, 'chatboxmessages'), thread);
-    const paintMs = await painted;
+    const { ms: paintMs, rows } = await painted;
 
     const changes = page.evaluate(() => new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('the further message did not show within 60 s')), 60_000);
@@ -105,7 +103,7 @@ export async function chatPaint(appDir, chromiumPath) {
     const { added, removed } = await changes;
     await lerato.close();
     await context.close();
-    return { paintMs: Math.round(paintMs), added, removed };
+    return { paintMs: Math.round(paintMs), rows, added, removed };
   } finally {
     await browser.close();
     await stack.stop();

@@ -58,3 +58,35 @@ export async function fingerDrag(page, cdp, { x0, y, distance, moves }) {
   const intervals = frames.slice(1).map((t, i) => t - frames[i]);
   return { p95: percentile(intervals, 95), release: () => touch('touchEnd', x0 + distance) };
 }
+
+/**
+ * Lifts the finger of `drawn` and times from the lift to the first frame painted with a picture
+ * of the next card: the first picture under `pictures` has another address than before the lift
+ * and is decoded. Resolves with null when the next card shows no picture within 10 s.
+ */
+export async function releaseToNextPicture(page, drawn, pictures) {
+  const before = await page.evaluate((selector) => {
+    document.addEventListener('touchend', () => (window.__released = performance.now()), { capture: true, once: true });
+    return document.querySelector(selector)?.getAttribute('src') ?? null;
+  }, pictures);
+  const shown = page.evaluate(
+    ({ selector, before }) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const look = () => {
+          const img = document.querySelector(selector);
+          const src = img?.getAttribute('src') ?? null;
+          if (window.__released && img && src !== before && img.complete && img.naturalWidth > 0) {
+            requestAnimationFrame((t) => resolve(t - window.__released));
+          } else if (performance.now() - started > 10_000) resolve(null);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { selector: pictures, before },
+  );
+  await drawn.release();
+  const time = await shown;
+  await page.evaluate(() => delete window.__released);
+  return time;
+}

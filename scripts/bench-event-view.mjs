@@ -5,6 +5,7 @@
 //   (a comment already shown must not be drawn again: each is tracked by its key), and
 // - at a 4x CPU throttle scrolls the list from top to bottom, 12 px a frame, recording the frame
 //   intervals (95th percentile, goal <= 16.7 ms).
+import { tapWhenClear } from './bench-page.mjs';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
 
 const SHOWN = 50;
@@ -34,11 +35,12 @@ export async function eventViewScroll({ appDir, chromiumPath }) {
     const page = await context.newPage();
     await page.goto(`${base}/local-settings.js`);
     const me = chatsEventPeople[1];
-    const strings = { mode: 'partygoer', firstTimeUser: '3', first_swipe: '0', firstEvent: '0', metric: 'km', 'end-user-agreement': 'agree', invites_seen: '1' };
+    const strings = { mode: 'partygoer', firstTimeUser: '3', first_swipe: '0', firstEvent: '0', metric: 'km', 'end-user-agreement': 'agree', invites_seen: '0' };
     await page.evaluate(writeDeviceStores, { strings, userData: { userData: me } });
     await page.goto(`${base}/`);
-    await page.locator('#tab-button-chats').click({ timeout: 30_000 });
-    await page.locator('app-chats-event-list ion-item').filter({ hasText: 'Long Street Crawl' }).click({ timeout: 30_000 });
+    await page.locator('app-tabs ion-tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
+    await tapWhenClear(page, page.locator('#tab-button-chats'));
+    await tapWhenClear(page, page.locator('app-chats-event-list ion-item').filter({ hasText: 'Long Street Crawl' }));
     const cards = page.locator('app-chats-event-view ion-card.comment');
     await cards.first().waitFor({ state: 'visible', timeout: 30_000 });
     const scroller = () =>

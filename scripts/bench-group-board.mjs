@@ -4,6 +4,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, push, ref, serverTimestamp, set, update } from 'firebase/database';
+import { signInAsUsedDevice, tapWhenClear } from './bench-page.mjs';
 
 const BOARD = 300;
 const HOST_PROFILE = { id: '10158000000001000', name: 'Ayanda Zulu', first_name: 'Ayanda', email: 'ayanda.zulu@example.test' };
@@ -20,14 +21,8 @@ export async function groupBoardTimes({ appDir, chromiumPath, runs }) {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    // Sign in as a new device would: the agreement, Facebook, notifications.
-    await page.goto(`http://127.0.0.1:${stack.ports.backend}/`);
-    await page.waitForURL(/\/welcome$/);
-    await page.evaluate((p) => globalThis.__zuvoLocalFacebook.useProfile(p), HOST_PROFILE);
-    await page.getByRole('button', { name: 'I Agree' }).click();
-    await page.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sure' }).click();
-    await page.waitForURL(/\/tabs\//);
+    // Signed in once on this device, its first questions answered.
+    await signInAsUsedDevice(page, `http://127.0.0.1:${stack.ports.backend}`, HOST_PROFILE);
 
     // The board, written beforehand by the same account from Node.
     app = initializeApp(
@@ -51,7 +46,7 @@ export async function groupBoardTimes({ appDir, chromiumPath, runs }) {
       history.pushState(null, '', '/tabs/chats/groups');
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    await page.locator('app-groups ion-item', { hasText: GROUP }).click();
+    await tapWhenClear(page, page.locator('app-groups ion-item', { hasText: GROUP }));
     const bubbles = page.locator('app-groupchat app-chat-bubble');
     await bubbles.nth(BOARD - 1).waitFor({ state: 'attached' });
     const cdp = await context.newCDPSession(page);

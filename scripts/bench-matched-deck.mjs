@@ -1,20 +1,25 @@
 // Bench row of the per-event match screen: a card of the host's deck on MatchedEventsPage dragged
 // sideways with a finger (touch events, one move per 16 ms) in headless Chromium at a 4x CPU
 // throttle, on the unoptimised local build (the screen is pushed by name through the tab frame's
-// navigation, which Angular's debugging API reaches only there). Two seeded partygoers ask to come
+// navigation, which Angular's debugging API reaches only there). Four seeded partygoers ask to come
 // to the seeded host's event; the host signs in on the device and opens the deck. Each drag goes
 // 200 px and back to its start, within the 250 px that would answer the card, so every drag
-// measures the same card. Measured per drag: the 95th percentile frame interval.
+// measures the same card. Measured per drag: the 95th percentile frame interval. Then three cards
+// are let go past that distance: the time from the lift to the next card's picture painted.
+import { clearOverlays, tapWhenClear } from './bench-page.mjs';
 import { push, ref } from 'firebase/database';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
-import { asSeededPerson, fingerDrag, phoneContext } from './bench-drag.mjs';
+import { asSeededPerson, fingerDrag, phoneContext, releaseToNextPicture } from './bench-drag.mjs';
 
 const DRAGS = 9;
+// Partygoers who ask to come: each but the last is let go once the drags are measured.
+const GUESTS = 4;
 const MOVES = 24;
 
 /**
  * @param {{ appDir: string, chromiumPath: string }} options
- * @returns {Promise<number[]>} per drag, the 95th percentile frame interval in ms
+ * @returns {Promise<{ p95: number[], release: number[] }>} per drag, the 95th percentile frame
+ *   interval; per card let go, the time from the finger's lift to the next card's picture painted (ms)
  */
 export async function matchedDeckDragTimes({ appDir, chromiumPath }) {
   const { startStack } = await import('../local/stack.mjs');
@@ -24,8 +29,9 @@ export async function matchedDeckDragTimes({ appDir, chromiumPath }) {
   const base = `http://127.0.0.1:${stack.ports.backend}`;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
   const p95 = [];
+  const release = [];
   try {
-    for (const row of matchPartygoers.slice(0, 2)) {
+    for (const row of matchPartygoers.slice(0, GUESTS)) {
       const guest = await asSeededPerson(stack.ports, row, `bench-match-${row.C_ID}`);
       await push(ref(guest.db, `request_event_${MATCH_EVENT.CE_ID}_invite/${MATCH_HOST.C_FIREBASE_UID}`), { sender: guest.uid });
       await guest.close();
@@ -45,13 +51,13 @@ export async function matchedDeckDragTimes({ appDir, chromiumPath }) {
       if (waited > 30_000) throw new Error('the host did not sign in');
       await page.waitForTimeout(100);
     }
-    // The home tab's location question.
-    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    // The home tab's location question, answered.
+    await clearOverlays(page);
     await page.evaluate((events) => {
       const ng = window.ng;
       return ng.getComponent(document.querySelector('app-tabs')).navigation.push('MatchedEventsPage', { events });
     }, MATCH_EVENT);
-    await page.locator('app-matched-events app-invites-header ion-button').click();
+    await tapWhenClear(page, page.locator('app-matched-events app-invites-header ion-button'));
     const card = page.locator('app-matched-events app-request-card article');
     await card.waitFor({ state: 'visible' });
     await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
@@ -66,10 +72,18 @@ export async function matchedDeckDragTimes({ appDir, chromiumPath }) {
       await drawn.release();
       p95.push(drawn.p95);
     }
+    // Then the cards let go past the answering distance, each but the last followed by another.
+    for (let n = 1; n < GUESTS; n++) {
+      await clearOverlays(page, { quietMs: 400 });
+      const box = await card.boundingBox();
+      const drawn = await fingerDrag(page, cdp, { x0: Math.round(box.x + 40), y: Math.round(box.y + box.height / 3), distance: 280, moves: MOVES });
+      const time = await releaseToNextPicture(page, drawn, 'app-matched-events app-picture-carousel img');
+      if (time !== null) release.push(time);
+    }
     await context.close();
   } finally {
     await browser.close();
     await stack.stop();
   }
-  return p95;
+  return { p95, release };
 }

@@ -3,9 +3,10 @@
 // (stores written before the start); ten seeded people with Firebase accounts have sent them a
 // friend request through the SDK. Each card is dragged with a finger (touch events, one move per
 // 16 ms) and let go past 150 px; measured per drag: the frame intervals while the finger moves.
+import { tapWhenClear } from './bench-page.mjs';
 import { push, ref } from 'firebase/database';
 import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
-import { asSeededPerson, fingerDrag, phoneContext } from './bench-drag.mjs';
+import { asSeededPerson, fingerDrag, phoneContext, releaseToNextPicture } from './bench-drag.mjs';
 
 const REQUESTERS = 10;
 const DRAGS = REQUESTERS - 1;
@@ -21,7 +22,8 @@ async function request(ports, person, to, n) {
 
 /**
  * @param {{ appDir: string, chromiumPath: string }} options
- * @returns {Promise<{ p95: number[] }>} per drag, the 95th percentile frame interval, ms
+ * @returns {Promise<{ p95: number[], release: number[] }>} per drag, the 95th percentile frame
+ *   interval, and the time from the finger's lift to the next card's picture painted, in ms
  */
 export async function requestDeckDragTimes({ appDir, chromiumPath }) {
   const { startStack } = await import('../local/stack.mjs');
@@ -35,6 +37,7 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const p95 = [];
+  const release = [];
   try {
     for (let i = 1; i <= REQUESTERS; i++) await request(stack.ports, homePeople[i], me.C_FIREBASE_UID, i);
     if (process.env.BENCH_TRACE) console.log("requests sent");
@@ -58,8 +61,9 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
     };
     await page.evaluate(writeDeviceStores, { strings, userData: { userData: me } });
     await page.goto(`${base}/`);
-    await page.locator('#tab-button-chats').click({ timeout: 30_000 });
-    await page.locator('app-request-deck .invites-count').click({ timeout: 30_000 });
+    await page.locator('app-tabs ion-tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
+    await tapWhenClear(page, page.locator('#tab-button-chats'));
+    await tapWhenClear(page, page.locator('app-request-deck .invites-count'));
     const card = page.locator('app-request-deck .request-card');
     await card.waitFor({ state: 'visible', timeout: 30_000 });
     if (process.env.BENCH_TRACE) console.log('deck open');
@@ -72,7 +76,11 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
       const x0 = Math.round(box.x + 40);
       const drawn = await fingerDrag(page, cdp, { x0, y, distance: 280, moves: MOVES });
       p95.push(drawn.p95);
-      await drawn.release();
+      // The last card has no next one.
+      if (drag < DRAGS - 1) {
+        const time = await releaseToNextPicture(page, drawn, 'app-request-deck app-picture-carousel img');
+        if (time !== null) release.push(time);
+      } else await drawn.release();
     }
     if (process.env.BENCH_TRACE) console.log('accepted', await page.evaluate(() => localStorage.getItem('friendsAccepted')));
     await context.close();
@@ -80,5 +88,5 @@ export async function requestDeckDragTimes({ appDir, chromiumPath }) {
     await browser.close();
     await stack.stop();
   }
-  return { p95 };
+  return { p95, release };
 }

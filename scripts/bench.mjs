@@ -7,18 +7,20 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { writeDeviceStores } from '../e2e/support/device-stores.mjs';
-import { deckDragTimes } from './bench-deck.mjs';
-import { matchedDeckDragTimes } from './bench-matched-deck.mjs';
-import { requestDeckDragTimes } from './bench-request-deck.mjs';
-import { groupBoardTimes } from './bench-group-board.mjs';
-import { profilePreviewTimes } from './bench-profile-preview.mjs';
 import { bin, ensurePackages, findChromium, root, run } from './lib.mjs';
-import { chatPaint } from './bench-chat.mjs';
-import { eventViewScroll } from './bench-event-view.mjs';
+
+// The rows' modules load the packages (Firebase, Playwright) as they are imported: install first.
+ensurePackages();
+const { writeDeviceStores } = await import('../e2e/support/device-stores.mjs');
+const { deckDragTimes } = await import('./bench-deck.mjs');
+const { matchedDeckDragTimes } = await import('./bench-matched-deck.mjs');
+const { requestDeckDragTimes } = await import('./bench-request-deck.mjs');
+const { groupBoardTimes } = await import('./bench-group-board.mjs');
+const { profilePreviewTimes } = await import('./bench-profile-preview.mjs');
+const { chatPaint } = await import('./bench-chat.mjs');
+const { eventViewScroll } = await import('./bench-event-view.mjs');
 
 const RUNS = 7;
-ensurePackages();
 const chromiumPath = findChromium();
 
 function kB(bytes) {
@@ -405,73 +407,106 @@ async function premiumHeaderFrames(appDir) {
   return { ...frameSpread(frames), heights };
 }
 
-run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist/bench-production'], { stdio: 'ignore' });
-run(bin('ng'), ['build', '--configuration', 'local-optimized', '--output-path', 'dist/bench-local'], { stdio: 'ignore' });
+// Every row is measured on its own: one that fails prints its reason in its cells and the
+// command ends with a failure, while the other rows still print.
+let failed = 0;
+/** The value of `measure`, or the reason it failed. */
+async function attempt(name, measure) {
+  try {
+    return { value: await measure() };
+  } catch (err) {
+    failed += 1;
+    console.error(`${name}:`, err);
+    const reason = String(err?.message ?? err).split('\n')[0].replace(/\|/g, '/');
+    return { error: reason.length > 140 ? `${reason.slice(0, 140)}…` : reason };
+  }
+}
+/** `measure` once `build` has been made; else the build's failure. */
+const after = (build, name, measure) => (build.error ? Promise.resolve({ error: `build failed: ${build.error}` }) : attempt(name, measure));
+
+const ngBuild = (name, args, options = {}) => attempt(name, () => run(bin('ng'), ['build', ...args], { stdio: 'ignore', ...options }));
+const production = await ngBuild('production build', ['--configuration', 'production', '--output-path', 'dist/bench-production']);
+const local = await ngBuild('local build', ['--configuration', 'local-optimized', '--output-path', 'dist/bench-local']);
 // The reference: one page with one button, built by the same builder (its own workspace).
-run(bin('ng'), ['build'], { stdio: 'ignore', cwd: join(root, 'scripts/bench-reference') });
+const referenceBuild = await ngBuild('reference build', [], { cwd: join(root, 'scripts/bench-reference') });
 // The settings view is pushed through Angular's development-mode debugging API (see below).
-run(bin('ng'), ['build', '--configuration', 'local', '--output-path', 'dist/bench-local-dev'], { stdio: 'ignore' });
-const sizes = bundleSizes(join(root, 'dist/bench-production/browser'));
-const reference = bundleSizes(join(root, 'dist/bench-reference/browser'));
-const [times, referenceTimes] = await firstScreenTimes([
-  {
-    dir: 'dist/bench-local/browser',
-    ready: async (page) => {
-      await page.waitForURL(/\/welcome$/);
-      await page.locator('.ion-page:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
+const localDev = await ngBuild('unoptimised local build', ['--configuration', 'local', '--output-path', 'dist/bench-local-dev']);
+
+const sizes = await after(production, 'bundle sizes', () => {
+  if (referenceBuild.error) throw new Error(`reference build failed: ${referenceBuild.error}`);
+  return { app: bundleSizes(join(root, 'dist/bench-production/browser')), reference: bundleSizes(join(root, 'dist/bench-reference/browser')) };
+});
+const firstScreen = await after(local, 'first screen', async () => {
+  if (referenceBuild.error) throw new Error(`reference build failed: ${referenceBuild.error}`);
+  const [app, reference] = await firstScreenTimes([
+    {
+      dir: 'dist/bench-local/browser',
+      ready: async (page) => {
+        await page.waitForURL(/\/welcome$/);
+        await page.locator('.ion-page:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
+      },
     },
-  },
-  { dir: 'dist/bench-reference/browser', ready: (page) => page.locator('ion-button').waitFor({ state: 'visible' }) },
-]);
-const settingsTimes = await settingsViewTimes('dist/bench-local-dev/browser');
-const feedbackList = await feedbackListTimes('dist/bench-local/browser', CACHED_CARDS);
-const feedbackOne = await feedbackListTimes('dist/bench-local/browser', 1);
-const premiumFrames = await premiumHeaderFrames('dist/bench-local/browser');
-const posterRuns = await posterTimes('dist/bench-local-dev/browser');
+    { dir: 'dist/bench-reference/browser', ready: (page) => page.locator('ion-button').waitFor({ state: 'visible' }) },
+  ]);
+  return { app, reference };
+});
+const settingsTimes = await after(localDev, 'settings view', () => settingsViewTimes('dist/bench-local-dev/browser'));
+const feedbackList = await after(local, 'feedback list', () => feedbackListTimes('dist/bench-local/browser', CACHED_CARDS));
+const feedbackOne = await after(local, 'feedback list, one card', () => feedbackListTimes('dist/bench-local/browser', 1));
+const premiumFrames = await after(local, 'premium switches', () => premiumHeaderFrames('dist/bench-local/browser'));
+const posterRuns = await after(localDev, 'poster', () => posterTimes('dist/bench-local-dev/browser'));
+const boardTimes = await after(local, 'group board', () => groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS }));
+const deck = await after(local, 'home deck', () => deckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath }));
+const matchedDeck = await after(localDev, 'match screen deck', () => matchedDeckDragTimes({ appDir: 'dist/bench-local-dev/browser', chromiumPath }));
+const requestDeck = await after(local, 'request deck', () => requestDeckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath }));
+const previewTimes = await after(local, 'profile preview', () => profilePreviewTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS }));
+const chat = await after(local, 'chat thread', () => chatPaint('dist/bench-local/browser', chromiumPath));
+const eventView = await after(local, 'event view', () => eventViewScroll({ appDir: 'dist/bench-local/browser', chromiumPath }));
 
-const boardTimes = await groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
-const deck = await deckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
-const matchedDeck = await matchedDeckDragTimes({ appDir: 'dist/bench-local-dev/browser', chromiumPath });
-const requestDeck = await requestDeckDragTimes({ appDir: 'dist/bench-local/browser', chromiumPath });
 const ms = (t) => ({ median: Math.round(t.median * 10) / 10, min: Math.round(t.min * 10) / 10, max: Math.round(t.max * 10) / 10 });
-const previewTimes = await profilePreviewTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS });
-const chat = await chatPaint('dist/bench-local/browser', chromiumPath);
-const eventView = await eventViewScroll({ appDir: 'dist/bench-local/browser', chromiumPath });
-
 const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-');
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
+/** A row of `measured`: its cells from its value, or its failure. */
+const row = (label, measured, cells) => {
+  if (measured.error) return [label, `failed: ${measured.error}`, '-', '-'];
+  const [app, reference = '-', r = '-'] = cells(measured.value);
+  return [label, app, reference, r];
+};
+/** The release-to-picture cell of a deck: the median of its releases. */
+const released = (times) => {
+  if (times.length === 0) throw new Error('no release was measured (no card had a picture)');
+  return runs(ms(spread(times)));
+};
 const rows = [
   ['measure', 'app', 'reference', 'ratio'],
-  ['initial bundle, raw', `${kB(sizes.initial.raw)} (${sizes.initial.files} files)`, `${kB(reference.initial.raw)} (${reference.initial.files} files)`, ratio(sizes.initial.raw, reference.initial.raw)],
-  ['initial bundle, gzip', kB(sizes.initial.gzip), kB(reference.initial.gzip), ratio(sizes.initial.gzip, reference.initial.gzip)],
-  ['initial bundle, brotli', kB(sizes.initial.brotli), kB(reference.initial.brotli), ratio(sizes.initial.brotli, reference.initial.brotli)],
-  ['lazy chunks, raw', `${kB(sizes.lazy.raw)} (${sizes.lazy.files} files)`, `${kB(reference.lazy.raw)} (${reference.lazy.files} files)`, ratio(sizes.lazy.raw, reference.lazy.raw)],
-  ['lazy chunks, gzip', kB(sizes.lazy.gzip), kB(reference.lazy.gzip), ratio(sizes.lazy.gzip, reference.lazy.gzip)],
-  [`first screen, 4x CPU throttle (median of ${RUNS})`, runs(times), runs(referenceTimes), ratio(times.median, referenceTimes.median)],
-  [`settings view from its first push, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.first), '-', '-'],
-  [`settings view pushed again, 4x CPU, unoptimised build (median of ${RUNS})`, runs(settingsTimes.again), '-', '-'],
-  [`poster, crop confirm to upload, 4000x3000, 4x CPU, unoptimised build (median of ${POSTER_RUNS})`, runs(posterRuns), '-', '-'],
-  [`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(feedbackList), '-', '-'],
-  ['feedback list, the same with 1 cached card (the push alone)', runs(feedbackOne), '-', '-'],
-  [
-    `premium switches scrolled, header 105 px to 0 and back, 4x CPU (${RUNS} runs; goal p95 <= 16.7 ms)`,
-    `frame p95 ${premiumFrames.p95.toFixed(1)} ms (median ${premiumFrames.median.toFixed(1)}, max ${premiumFrames.max.toFixed(1)}, ${premiumFrames.late} of ${premiumFrames.frames} frames over 25 ms; header ${premiumFrames.heights.map(([a, b]) => `${a}-${b}`).join(', ')} px)`,
-    '-',
-    '-',
-  ],
-  [`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, runs(boardTimes), '-', '-'],
-  [`card drag across, 95th percentile frame interval, 4x CPU (median of ${deck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(deck.p95))), '-', '-'],
-  [`match screen: host's deck card dragged 200 px, 95th percentile frame interval, 4x CPU, unoptimised build (median of ${matchedDeck.length} drags; goal <= 16.7 ms)`, runs(ms(spread(matchedDeck))), '-', '-'],
-  [`request deck card drag across, 95th percentile frame interval, 4x CPU (median of ${requestDeck.p95.length} drags; goal <= 16.7 ms)`, runs(ms(spread(requestDeck.p95))), '-', '-'],
-  [`card let go to the next card's picture painted, 4x CPU (median of ${deck.release.length}; goal <= 100 ms)`, runs(ms(spread(deck.release))), '-', '-'],
-  [`profile preview, tap to first of 6 loaded-ahead pictures painted, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, runs(previewTimes), '-', '-'],
-  ['chat: 1,000 messages at once painted, 4x CPU throttle', `${chat.paintMs} ms; one more message: ${chat.added} bubble added, ${chat.removed} removed`, '-', '-'],
-  [
-    `event view, ${eventView.comments} comments with pictures scrolled, 4x CPU (goal p95 <= 16.7 ms)`,
-    `frame p95 ${eventView.p95.toFixed(1)} ms (median ${eventView.median.toFixed(1)}, ${eventView.frames} frames); one more page: ${eventView.added} cards added, ${eventView.removed} removed`,
-    '-',
-    '-',
-  ],
+  row('initial bundle, raw', sizes, ({ app, reference }) => [`${kB(app.initial.raw)} (${app.initial.files} files)`, `${kB(reference.initial.raw)} (${reference.initial.files} files)`, ratio(app.initial.raw, reference.initial.raw)]),
+  row('initial bundle, gzip (goal ratio <= 1.25x)', sizes, ({ app, reference }) => [kB(app.initial.gzip), kB(reference.initial.gzip), ratio(app.initial.gzip, reference.initial.gzip)]),
+  row('initial bundle, brotli', sizes, ({ app, reference }) => [kB(app.initial.brotli), kB(reference.initial.brotli), ratio(app.initial.brotli, reference.initial.brotli)]),
+  row('lazy chunks, raw', sizes, ({ app, reference }) => [`${kB(app.lazy.raw)} (${app.lazy.files} files)`, `${kB(reference.lazy.raw)} (${reference.lazy.files} files)`, ratio(app.lazy.raw, reference.lazy.raw)]),
+  row('lazy chunks, gzip', sizes, ({ app, reference }) => [kB(app.lazy.gzip), kB(reference.lazy.gzip), ratio(app.lazy.gzip, reference.lazy.gzip)]),
+  row(`first screen, 4x CPU throttle (median of ${RUNS}; goal ratio <= 1.30x)`, firstScreen, ({ app, reference }) => [runs(app), runs(reference), ratio(app.median, reference.median)]),
+  row(`settings view from its first push, 4x CPU, unoptimised build (median of ${RUNS})`, settingsTimes, (t) => [runs(t.first)]),
+  row(`settings view pushed again, 4x CPU, unoptimised build (median of ${RUNS})`, settingsTimes, (t) => [runs(t.again)]),
+  row(`poster, crop confirm to upload, 4000x3000, 4x CPU, unoptimised build (median of ${POSTER_RUNS})`, posterRuns, (t) => [runs(t)]),
+  row(`feedback list, push to ${CACHED_CARDS} cached cards shown, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, feedbackList, (t) => [runs(t)]),
+  row('feedback list, the same with 1 cached card (the push alone)', feedbackOne, (t) => [runs(t)]),
+  row(`premium switches scrolled, header 105 px to 0 and back, 4x CPU (${RUNS} runs; goal p95 <= 16.7 ms)`, premiumFrames, (f) => [
+    `frame p95 ${f.p95.toFixed(1)} ms (median ${f.median.toFixed(1)}, max ${f.max.toFixed(1)}, ${f.late} of ${f.frames} frames over 25 ms; header ${f.heights.map(([a, b]) => `${a}-${b}`).join(', ')} px)`,
+  ]),
+  row(`group board of 300, one more message from its write to its row, 4x CPU (median of ${RUNS}; goal <= 100 ms)`, boardTimes, (t) => [runs(t)]),
+  row('card drag across, 95th percentile frame interval, 4x CPU (median of the drags; goal <= 16.7 ms)', deck, (d) => [runs(ms(spread(d.p95)))]),
+  row("match screen: host's deck card dragged 200 px, 95th percentile frame interval, 4x CPU, unoptimised build (median of the drags; goal <= 16.7 ms)", matchedDeck, (d) => [runs(ms(spread(d.p95)))]),
+  row('request deck card drag across, 95th percentile frame interval, 4x CPU (median of the drags; goal <= 16.7 ms)', requestDeck, (d) => [runs(ms(spread(d.p95)))]),
+  row("home deck: card let go to the next card's picture painted, 4x CPU (median; goal <= 33 ms, two frames)", deck, (d) => [released(d.release)]),
+  row("match screen deck: card let go to the next card's picture painted, 4x CPU, unoptimised build (median; goal <= 33 ms, two frames)", matchedDeck, (d) => [released(d.release)]),
+  row("request deck: card let go to the next card's picture painted, 4x CPU (median; goal <= 33 ms, two frames)", requestDeck, (d) => [released(d.release)]),
+  row(`profile preview, tap to first of 6 loaded-ahead pictures painted, 4x CPU (median of ${RUNS}; goal <= 200 ms)`, previewTimes, (t) => [runs(t)]),
+  row('chat: 1,000 messages at once painted, 4x CPU throttle (goal <= 150 ms; one more message: 1 bubble added, 0 removed)', chat, (c) => [
+    `${c.paintMs} ms (${c.rows} rows drawn); one more message: ${c.added} bubble added, ${c.removed} removed`,
+  ]),
+  row('event view, comments with pictures scrolled, 4x CPU (goal p95 <= 16.7 ms)', eventView, (e) => [
+    `frame p95 ${e.p95.toFixed(1)} ms (median ${e.median.toFixed(1)}, ${e.frames} frames, ${e.comments} comments); one more page: ${e.added} cards added, ${e.removed} removed`,
+  ]),
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;
@@ -480,3 +515,6 @@ for (const [i, r] of rows.entries()) {
   console.log(line(r));
   if (i === 0) console.log(line(widths.map((w) => '-'.repeat(w))));
 }
+if (failed > 0) console.error(`\n${failed} measurement(s) failed; their reasons are in their rows.`);
+// A client a row left open (a database connection of the SDK in Node) must not keep the command running.
+process.exit(failed > 0 ? 1 : 0);

@@ -7,15 +7,20 @@ export const THANDI: FacebookProfile = { id: '10158000000000201', name: 'Thandi 
 
 /**
  * As a new device: agrees, continues with Facebook as `profile`, allows notifications, lands on
- * the home tab and answers its first-use questions (friend mode, no location for now).
+ * the home tab and answers its first-use questions with `settle` (by default friend mode, no
+ * location for now).
  */
-export async function signInWithFacebook(page: Page, profile: FacebookProfile = THANDI): Promise<void> {
+export async function signInWithFacebook(
+  page: Page,
+  profile: FacebookProfile = THANDI,
+  settle: (page: Page) => Promise<void> = settleHomeTab,
+): Promise<void> {
   await openWelcome(page);
   await useFacebookProfile(page, profile);
   await agreeAndContinueWithFacebook(page);
   await acceptNotifications(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await settleHomeTab(page);
+  await settle(page);
 }
 
 /** A sideways drag with the mouse across the middle of `selector`'s element. */

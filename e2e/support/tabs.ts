@@ -9,6 +9,39 @@ import { expect, seedDevice } from './fixtures';
 export const COMPLETE_PROFILE = { userData: { C_ID: '201', token: 'b7e41c9d2a6f4e8c1d3b5a7f9e0c2d4b', C_MADE_IT: 'made_it' } };
 
 /**
+ * The seed's partygoer Lindiwe (1151) as stored on her phone: invited to the chats tab's events
+ * (local/backend/seed-chats-events.mjs), her position a few metres from the live one's venue.
+ */
+export const LINDIWE = {
+  userData: {
+    C_ID: '1151',
+    token: 'c83f1a6e9d2b4c7a0e5f8b3d1c6a9e42',
+    C_MADE_IT: 'made_it',
+    C_MODE: 'partygoer',
+    C_USER_NAME: 'Lindiwe Khumalo',
+    C_IMAGES: '',
+    C_CURRENT_LATITUDE: -33.9207,
+    C_CURRENT_LONGITUDE: 18.422,
+  },
+};
+
+/**
+ * Opens a card as its openers do (the home tab's "Invite a friend to join your Zuvo", the chats
+ * tab's share and SOS buttons, the mode chooser): by its name, as an inset modal with their
+ * parameters, and waits until it shows.
+ */
+export async function openCard(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ name, params }) => {
+      const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
+      void window.frame().navigation.presentModal(name, params, 'inset-change-mode');
+      return presented;
+    },
+    { name, params },
+  );
+}
+
+/**
  * Starts the app from a stored complete profile (by default account 201's few fields; pass the
  * back end's whole record of a seeded account when screens read more of it) and waits for the
  * home tab.

@@ -144,6 +144,29 @@ export function seedPictures() {
   return new Map(pictures);
 }
 
+let rowPictures = null;
+
+/**
+ * Adds to `media` a picture for every seeded address (/media/seed/<name>) in the picture slots of
+ * `rows` that it does not hold yet, such as a sign-in account's own pictures, so every seeded
+ * address is served. Drawn once per process.
+ */
+export function withRowPictures(media, rows) {
+  if (!rowPictures) {
+    rowPictures = new Map();
+    rows.forEach((row, i) => {
+      const addresses = ['', '_1', '_2', '_3', '_4', '_5'].map((slot) => row[`C_IMAGES${slot}`]);
+      addresses.forEach((address, n) => {
+        if (typeof address !== 'string' || !address.startsWith('/media/seed/')) return;
+        const key = `seed/${address.split('/').pop()}`;
+        if (!media.has(key)) rowPictures.set(key, { type: 'image/png', data: portraitPng((i * 61 + n * 90 + 15) % 360, 2000 + i + n) });
+      });
+    });
+  }
+  for (const [key, value] of rowPictures) media.set(key, value);
+  return media;
+}
+
 function slotsOf(row, prefix) {
   const id = Number(row[`${prefix}_ID`]);
   return ['', '_1', '_2', '_3', '_4', '_5']

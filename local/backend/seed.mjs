@@ -1,5 +1,5 @@
 // The people and events every local stack starts with (and returns to on reset).
-// Pictures are empty until uploads fill them.
+// Pictures are empty until uploads fill them, but for the rows that carry seeded ones (/media/seed/).
 export { chatLog, chatPeople } from './seed-chats.mjs';
 import { sastText } from './seed-dates.mjs';
 import { addHomeSeed } from './seed-home.mjs';
@@ -120,6 +120,9 @@ people.push(
     C_CURRENT_LATITUDE: -33.9258,
     C_CURRENT_LONGITUDE: 18.4232,
     C_ABOUT_ME: 'Sundowners and live music.',
+    // Her own pictures, drawn into the media store with the others (seed-home.mjs).
+    C_IMAGES: '/media/seed/u201-0.png',
+    C_IMAGES_1: '/media/seed/u201-1.png',
     C_FEEDBACK_REPORTS: 1,
     C_NUM_OF_SHARES: 0,
   }),

@@ -2,17 +2,19 @@
 // `npm run native` produces from package.json, capacitor.config.ts, native/ and the settings, and
 // they carry what every native plugin needs (native/plugin-needs.mjs) and the settings' values.
 // The sync is skipped when none of its inputs nor the projects changed since this checkout last
-// passed (a stamp under node_modules/.cache, so a clean clone always runs it).
+// passed (a stamp under node_modules/.cache, so a clean clone always runs it). A failing check puts
+// the projects back as it found them (scripts/native/tree.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PLUGIN_NEEDS } from '../../native/plugin-needs.mjs';
+import { APP_NEEDS, PLUGIN_NEEDS } from '../../native/plugin-needs.mjs';
 import { root } from '../lib.mjs';
-import { NODE22_VERSION } from './node22.mjs';
-import { missingNeeds, nativePlugins, readProjects } from './needs.mjs';
+import { nativeNodeVersion } from './node22.mjs';
+import { faultsOf, missingNeeds, nativePlugins, readProjects } from './needs.mjs';
 import { productionSettings } from './settings.mjs';
 import { syncNative } from './sync.mjs';
+import { syncAndCompare } from './tree.mjs';
 
 const RUN = 'Run `npm run native` and commit android/ and ios/.';
 const stamp = join(root, 'node_modules', '.cache', 'zuvo-native', 'checked');
@@ -31,7 +33,7 @@ function inputsHash() {
     ...git(['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', 'android', 'ios']).split('\0').filter(Boolean),
     'android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json',
   ];
-  const hash = createHash('sha256').update(NODE22_VERSION);
+  const hash = createHash('sha256').update(nativeNodeVersion());
   for (const f of files) {
     const path = join(root, f);
     hash.update(`\0${f}\0`);
@@ -73,15 +75,13 @@ async function main() {
     console.log('Phone projects: unchanged since they last passed the check.');
   } else {
     console.log('Phone projects: syncing to see that the committed android/ and ios/ are what the configuration makes…');
-    await syncNative({ quiet: true });
-    const changed = git(['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios']).trim();
-    if (changed) {
-      throw new Error(`The committed phone projects differ from what the configuration produces:\n${changed}\n${RUN}`);
-    }
+    await syncAndCompare(root, () => syncNative({ quiet: true }),
+      (changed) => `The committed phone projects differ from what the configuration produces:\n${changed}\n${RUN}`);
   }
   const projects = readProjects(root);
   const faults = [
     ...missingNeeds(nativePlugins(root), PLUGIN_NEEDS, projects),
+    ...faultsOf('the app', APP_NEEDS, projects),
     ...settingsFaults(await productionSettings(), projects),
   ];
   if (faults.length) {
@@ -89,7 +89,7 @@ async function main() {
   }
   mkdirSync(join(stamp, '..'), { recursive: true });
   writeFileSync(stamp, inputsHash());
-  console.log('Phone projects: in sync, every plugin\'s permissions and usage texts present.');
+  console.log('Phone projects: in sync, every plugin\'s permissions, usage texts, privacy declarations and source edits present.');
 }
 
 main().catch((err) => {

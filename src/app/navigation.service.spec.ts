@@ -86,6 +86,24 @@ describe('NavigationService', () => {
       expect(navigation.takeParams('ViewChatsPage')).toEqual({ card: 7 });
       expect(navigation.takeParams('ViewChatsPage')).toEqual({});
     });
+
+    it('opens one modal for the same screen presented twice at once; the second call resolves without opening', async () => {
+      const shown = nextPresented<HTMLIonModalElement>('Modal');
+      const first = navigation.presentModal<string>('ViewChatsPage', { card: 7 });
+      const second = navigation.presentModal<string>('ViewChatsPage', {});
+      await expect(second).resolves.toBeUndefined();
+      await shown;
+      expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+      // The first opening keeps its parameters.
+      expect(navigation.takeParams('ViewChatsPage')).toEqual({ card: 7 });
+      await navigation.dismissModal('done');
+      await expect(first).resolves.toBe('done');
+      // Closed, the screen opens again.
+      const again = nextPresented<HTMLIonModalElement>('Modal');
+      const third = navigation.presentModal('ViewChatsPage');
+      await (await again).dismiss();
+      await expect(third).resolves.toBeUndefined();
+    });
   });
 
   describe('tabs', () => {

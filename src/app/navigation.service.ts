@@ -1,10 +1,10 @@
-import { Injectable, inject, reflectComponentType } from '@angular/core';
+import { Injectable, Injector, inject, reflectComponentType } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { BUTTONS_ONLY_CLASS } from '../providers/util/alert.service';
+import { lazyController } from '../providers/util/lazy-controller';
 import { ToastService } from '../providers/util/toast.service';
 import { SCREENS, ScreenName, TABS } from './screens';
 
@@ -64,13 +64,15 @@ export class NavigationService {
   private readonly modals = inject(ModalController);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly toasts = inject(ToastService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(inject(Injector), () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private pending: { name: ScreenName; params: ScreenParams } | null = null;
   private tabs: TabContainer | null = null;
   private readonly backActions: { owner: object; action: () => void; screen: string }[] = [];
   /** The modals opened by `presentModal` that are still open, the newest last. */
   private readonly openModals: number[] = [];
   private modalCount = 0;
+  /** The screens a `presentModal` is opening or showing. */
+  private readonly presenting = new Set<ScreenName>();
   private readonly topPresses = exitPressCounter(true);
 
   constructor() {
@@ -96,9 +98,21 @@ export class NavigationService {
 
   /**
    * Shows `name` as a modal with the style class `cssClass`, and resolves with what it
-   * handed to `dismissModal` once it has closed (undefined when closed otherwise).
+   * handed to `dismissModal` once it has closed (undefined when closed otherwise). While a
+   * modal of `name` is opening or open, another presentation of it opens nothing and resolves
+   * with undefined at once: a double tap on an opener never stacks two copies.
    */
   async presentModal<R = unknown>(name: ScreenName, params: ScreenParams = {}, cssClass?: string): Promise<R | undefined> {
+    if (this.presenting.has(name)) return undefined;
+    this.presenting.add(name);
+    try {
+      return await this.showModal<R>(name, params, cssClass);
+    } finally {
+      this.presenting.delete(name);
+    }
+  }
+
+  private async showModal<R>(name: ScreenName, params: ScreenParams, cssClass?: string): Promise<R | undefined> {
     const component = await SCREENS[name].load();
     this.pending = { name, params };
     // A screen that declares the input `screen` learns its registered name.
@@ -200,7 +214,9 @@ export class NavigationService {
 
   private async onBackPress(next: () => void): Promise<void> {
     // Dialogs that a tap beside them closes are closed by the framework before this runs.
-    const dialog = await this.alerts.getTop().catch(() => undefined);
+    const dialog = await this.alerts()
+      .then((alerts) => alerts.getTop())
+      .catch(() => undefined);
     if (dialog) {
       // A dialog that closes only by its buttons keeps the press.
       if (!dialog.classList.contains(BUTTONS_ONLY_CLASS)) void dialog.dismiss(undefined, DIALOG_BACK_ROLE);

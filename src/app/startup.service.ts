@@ -7,6 +7,7 @@ import { StringStore } from '../providers/storage/string-store.service';
 import { RemoteImageCache } from './remote-image-cache.service';
 import { NavigationService } from './navigation.service';
 import { PushRoutingService } from './push-routing.service';
+import { SCREENS } from './screens';
 import type { ScreenName } from './screen-names';
 
 /** Defaults a start with a complete profile writes, each only where its key is missing. */
@@ -32,13 +33,21 @@ export class StartupService {
 
   /** Runs once the platform is ready; resolves with the root screen it chose. */
   async run(): Promise<ScreenName> {
+    // The device is read, and the likely first screen's code fetched, while the shell is styled.
+    const reading = this.records.readAnswer().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    this.prefetchFirstScreen();
     await this.shell.styleStatusBarDefault().catch(() => undefined);
     await this.shell.hideSplash().catch(() => undefined);
     this.imageCache.configure({ fit: 'cover', maxAgeMs: 3_600_000 });
 
     let answer: unknown;
     try {
-      answer = await this.records.readAnswer();
+      const read = await reading;
+      if ('error' in read) throw read.error;
+      answer = read.value;
     } catch (err) {
       // A database that cannot be opened must not leave the app without a screen.
       console.error('stored user record could not be read', err);
@@ -69,6 +78,15 @@ export class StartupService {
     });
     await shown;
     return 'TabsPage';
+  }
+
+  /**
+   * Starts loading the code of the screen start-up will most likely open: a device that was
+   * never signed in has no stored mode. Only a head start; the stored record decides.
+   */
+  private prefetchFirstScreen(): void {
+    const likely: ScreenName[] = this.store.isMissing('mode') ? ['Welcome'] : ['TabsPage', 'HomePage'];
+    for (const name of likely) void SCREENS[name].load().catch(() => undefined);
   }
 
   private async root(name: ScreenName): Promise<ScreenName> {

@@ -1,6 +1,7 @@
 // The chats tab's endpoints. The unread count of a user is the number of logged messages sent to
 // them that they have not marked read for that sender.
 import { signedIn } from '../credentials.mjs';
+import { textRefusal } from '../texts.mjs';
 
 const blank = (v) => v === undefined || v === null || String(v).trim() === '';
 
@@ -27,6 +28,11 @@ export async function storeMessages(body, ctx) {
   const own = person.C_FIREBASE_UID;
   const valid = (r) => r && typeof r === 'object' && !blank(own) && r.sender === own && typeof r.receiver === 'string' && !blank(r.receiver);
   if (!records.every(valid)) return { error: 'These messages are not yours.' };
+  // A message as the database rules take it.
+  for (const r of records) {
+    const unfit = textRefusal(r, { receiver: 128, message: 5000 }, ['message']);
+    if (unfit) return unfit;
+  }
   for (const r of records) {
     ctx.state.chatLog.push({ sender: own, receiver: r.receiver, message: String(r.message ?? ''), time: String(r.time ?? ''), read: false });
   }

@@ -2,9 +2,34 @@
 // host's refreshed account out. A creation gets a new CE_ID and CE_TIMESTAMP and its share flags
 // on; an edit or a deletion touches only the asker's own event.
 import { signedIn } from '../credentials.mjs';
+import { ADDRESS_LIMIT, textRefusal } from '../texts.mjs';
 import { accountAnswer } from './signin.mjs';
 
 const blank = (v) => v === undefined || v === null || String(v).trim() === '';
+
+// The form's texts and their limits: the name as the editor keeps it (80), the rest stated here.
+const FORM_TEXTS = {
+  event_name: 80,
+  num_of_days: 10,
+  date: 100,
+  end_date: 100,
+  details: 5000,
+  price_plan: 20,
+  event_ticket: ADDRESS_LIMIT,
+  location: 300,
+  city: 300,
+  push_id: 300,
+  poster_1: ADDRESS_LIMIT,
+  poster_2: ADDRESS_LIMIT,
+  poster_3: ADDRESS_LIMIT,
+  poster_4: ADDRESS_LIMIT,
+  poster_5: ADDRESS_LIMIT,
+  poster_6: ADDRESS_LIMIT,
+  create_or_edit: 10,
+  user_fire: 128,
+};
+// Fields the stored event fills in itself when the form leaves them out.
+const OPTIONAL_TEXTS = ['event_ticket', 'user_fire', 'poster_1', 'poster_2', 'poster_3', 'poster_4', 'poster_5', 'poster_6', 'push_id', 'create_or_edit'];
 
 function answerFor(person, token) {
   const answer = accountAnswer(person);
@@ -55,6 +80,8 @@ export async function submitEvent(body, ctx) {
   const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   if (blank(body.event_name) || blank(body.event_start_date) || blank(body.event_end_date)) return { message: 'Incomplete event' };
+  const unfit = textRefusal(body, FORM_TEXTS, OPTIONAL_TEXTS);
+  if (unfit) return unfit;
 
   if (body.create_or_edit === 'edit') {
     const event = ownEvent(ctx, body);

@@ -2,6 +2,7 @@
 // feedback list and counts it in C_FEEDBACK_REPORTS; getFeedback pages the sender's rows,
 // newest first, by `lastCreated` (the CF_CREATED of the last row of the previous page).
 import { signedIn } from '../credentials.mjs';
+import { textRefusal } from '../texts.mjs';
 import { accountAnswer } from './signin.mjs';
 
 export const FEEDBACK_PAGE_SIZE = 20;
@@ -20,6 +21,9 @@ export async function submitFeedback(body, ctx) {
   if (refusal) return refusal;
   if (typeof body.subject !== 'string' || body.subject.trim() === '') return { message: 'Please choose a subject.' };
   if (typeof body.details !== 'string' || body.details.trim() === '') return { message: 'Please tell us more.' };
+  // The app sets no upper limit on these.
+  const unfit = textRefusal(body, { subject: 100, details: 5000, mode: 20 }, ['mode']);
+  if (unfit) return unfit;
 
   const rows = ctx.state.feedback;
   const id = String(Math.max(0, ...rows.map((r) => Number(r.CF_ID) || 0)) + 1);

@@ -27,7 +27,8 @@ const KINDS = {
 export async function getEvents(body, ctx) {
   const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
-  const kind = KINDS[body.all];
+  // An own property only: "__proto__" or "toString" name no list.
+  const kind = typeof body.all === 'string' && Object.hasOwn(KINDS, body.all) ? KINDS[body.all] : null;
   if (!kind) return { error: 'Unknown list' };
   const now = Number.isFinite(number(body.currentTimestamp)) ? number(body.currentTimestamp) : Date.now() / 1000;
   const { invited, open } = partygoerEvents(ctx.state, String(person.C_ID));
@@ -44,7 +45,7 @@ export async function getEvents(body, ctx) {
 }
 
 /** The events a partygoer follows, and those whose invitation is still open. */
-function partygoerEvents(state, userId) {
+export function partygoerEvents(state, userId) {
   const invitedTo = new Set();
   for (const i of state.eventInvites ?? []) if (String(i.C_ID) === userId) invitedTo.add(String(i.CE_ID));
   for (const batch of state.hostBatches ?? []) {

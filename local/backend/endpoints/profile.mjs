@@ -1,6 +1,7 @@
 // made_it (the profile wizard's record) and updateImage (one picture slot). Both need the
 // account's credentials and answer the refreshed record.
 import { signedIn } from '../credentials.mjs';
+import { textRefusal } from '../texts.mjs';
 import { accountAnswer } from './signin.mjs';
 
 const SLOTS = ['C_IMAGES', 'C_IMAGES_1', 'C_IMAGES_2', 'C_IMAGES_3', 'C_IMAGES_4', 'C_IMAGES_5'];
@@ -13,6 +14,8 @@ export async function made_it(body, ctx) {
   const { person, refusal } = signedIn(body, ctx);
   if (refusal) return refusal;
   if (blank(body.name)) return { message: 'Please enter your name' };
+  const unfit = textRefusal(body, { name: 100, email: 254, city: 100, province: 100 }, ['email', 'city', 'province']);
+  if (unfit) return unfit;
   const dob = Number(body.date);
   const age = Number(body.age);
   if (!Number.isFinite(dob) || !Number.isFinite(age)) return { message: 'Please re-enter your birthday' };
@@ -21,7 +24,7 @@ export async function made_it(body, ctx) {
   if (!given(body.image) || !isPictureUrl(body.image)) return { message: 'Please enter the main picture above' };
 
   Object.assign(person, {
-    C_USER_NAME: String(body.name),
+    C_USER_NAME: body.name,
     C_DOB: dob,
     C_CURRENT_AGE: age,
     C_GENDER: body.gender,

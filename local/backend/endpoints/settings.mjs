@@ -2,6 +2,7 @@
 // when the screen is left) and deleting (the account marked deleted, or reset to start afresh).
 // Each needs the account's credentials and answers the refreshed record.
 import { signedIn } from '../credentials.mjs';
+import { textRefusal } from '../texts.mjs';
 import { accountAnswer } from './signin.mjs';
 
 // Settings record field -> account field; each a flag 0 or 1.
@@ -65,6 +66,8 @@ export async function deleting(body, ctx) {
   const state = Number(body.deleted);
   if (state !== 2 && state !== 3) return { message: 'This account state cannot be asked for.' };
   if (typeof body.reason !== 'string' || body.reason.trim() === '') return { message: 'Please tell us why you are leaving.' };
+  const unfit = textRefusal(body, { reason: 1000 });
+  if (unfit) return unfit;
   const date = Number(body.date_del);
   person.deleted = state;
   person.C_DELETE_REASON = body.reason;

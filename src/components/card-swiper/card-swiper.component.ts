@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
+  ApplicationRef,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
@@ -8,6 +9,7 @@ import {
   OnDestroy,
   TemplateRef,
   contentChild,
+  inject,
   input,
   output,
   viewChild,
@@ -78,6 +80,7 @@ export class CardSwiperComponent<T = unknown> implements AfterViewInit, OnDestro
 
   protected readonly cardTemplate = contentChild.required<TemplateRef<CardContext<T>>>(TemplateRef);
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
+  private readonly app = inject(ApplicationRef);
   /** True between a touch's release and the transition that follows it. */
   private released = false;
   /** Where the touch began, px. */
@@ -136,6 +139,9 @@ export class CardSwiperComponent<T = unknown> implements AfterViewInit, OnDestro
     const travel = this.travel;
     swiper.params.speed = RETURN_SPEED_MS;
     this.swiped.emit(travel);
+    // The card the screen put on top (through the inputs of the screens around the deck) is
+    // drawn in this task, so the next frame paints it; a scheduled render would come a frame later.
+    if (Math.abs(travel) > this.threshold()) this.app.tick();
     // The card's slide is the only one that holds a card: whatever the gesture did, it ends there.
     if (swiper.activeIndex !== CARD_SLIDE) swiper.slideTo(CARD_SLIDE, Math.abs(travel) > this.threshold() ? 0 : RETURN_SPEED_MS, false);
   }

@@ -38,9 +38,13 @@ import { SwiperContainer, registerSwiperElements, startSwiper } from '../card-sw
     </swiper-container>
   `,
   styles: `
+    /* The screen places and sizes the carousel (a height, or insets). Its own stacking context
+       keeps Swiper's z-index inside it, so what the card draws after it (a footer, a button)
+       stays on top and takes the taps. */
     :host {
       display: block;
-      height: 100%;
+      position: relative;
+      isolation: isolate;
     }
     swiper-container,
     .picture-slide {

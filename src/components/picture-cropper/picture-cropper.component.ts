@@ -19,6 +19,7 @@ import { checkmark, close, refresh } from 'ionicons/icons';
 import { ImageCropperComponent, ImageTransform } from 'ngx-image-cropper';
 import { drawExactly } from '../../providers/pictures/picture-encoder';
 import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 
 const MAX_ZOOM = 4;
 
@@ -40,7 +41,7 @@ const MAX_ZOOM = 4;
       <ion-title>Cropping</ion-title>
       <ion-buttons slot="end">
         <ion-button aria-label="Close" (click)="pipeline().clear()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
-        <ion-button aria-label="Confirm" [disabled]="!ready()" (click)="confirm()"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
+        <ion-button aria-label="Confirm" [disabled]="!ready() || confirm.busy()" (click)="confirm()"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
       </ion-buttons>
     </ion-toolbar>
     }
@@ -140,8 +141,8 @@ export class PictureCropperComponent {
     });
   }
 
-  /** Takes the framed part at exactly the pipeline's frame and hands it to the pipeline. */
-  async confirm(): Promise<void> {
+  /** Takes the framed part at exactly the pipeline's frame and hands it to the pipeline; one hand-over at a time. */
+  readonly confirm = oneAtATime(async (): Promise<void> => {
     const { width, height } = this.pipeline();
     let exact: string;
     try {
@@ -154,7 +155,7 @@ export class PictureCropperComponent {
       return;
     }
     await this.pipeline().save(exact);
-  }
+  });
 
   /** Back to the starting frame and zoom; no control offers it. */
   reset(): void {

@@ -55,6 +55,27 @@ describe('AgeAndGenderModalPage', () => {
     expect({ ...localStorage }).toEqual(before);
   });
 
+  it('"Continue" tapped twice at once closes once, and looks busy while it closes', async () => {
+    const t = open({ metric: 'km' });
+    let closed!: (value: boolean) => void;
+    t.nav.dismissModal.mockImplementationOnce((result?: unknown) => {
+      t.nav.dismissals.push(result);
+      return new Promise<boolean>((resolve) => (closed = resolve));
+    });
+    t.press('Continue');
+    t.press('Continue');
+    t.fixture.detectChanges();
+    const button = t.el.querySelector<HTMLElement & { disabled: boolean }>('ion-button.continue')!;
+    expect(button.disabled).toBe(true);
+    expect(t.nav.dismissals).toEqual([true]);
+    closed(true);
+    await vi.waitFor(() => {
+      t.fixture.detectChanges();
+      expect(button.disabled).toBe(false);
+    });
+    expect(t.nav.dismissModal).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the stored choice again on entering', () => {
     const t = open({ metric: 'km', viewing_host: 'female' });
     expect(t.page.view()).toBe('female');

@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonFooter, IonItemDivider, IonLabel, IonRadio, I
 import { NavigationService } from '../../app/navigation.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { milesText } from '../../providers/util/distance';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 
 export const AGE_MIN = 18;
 export const AGE_MAX = 65;
@@ -92,8 +93,8 @@ export class AgeAndGenderModalPage {
     return this.nav.dismissModal();
   }
 
-  /** "Continue". */
-  swipe(): Promise<boolean> {
-    return this.nav.dismissModal(true);
-  }
+  /** "Continue": one close at a time, so a double tap hands the opener one result. */
+  readonly swipe = oneAtATime(async (): Promise<void> => {
+    await this.nav.dismissModal(true);
+  });
 }

@@ -1,9 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavigationService } from '../../app/navigation.service';
+import { BACK_BUTTON } from '../../platform/back-button/back-button';
+import { LocalBackButton } from '../../platform/back-button/local-back-button';
 import { environment } from '../../environments/environment';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
-import { createScreenFakes, provideIonicForTests } from '../../testing';
+import { createScreenFakes, createToastServiceMock, nextPresented, provideIonicForTests, provideToastServiceMock } from '../../testing';
 import { ChangeModePage } from './change-mode.page';
 
 const URL = `${environment.backendHost}/zuvo-app-api/api/changeMode`;
@@ -127,5 +131,53 @@ describe('ChangeModePage', () => {
     expect(localStorage.getItem('mode')).toBeNull();
     expect(fakes.nav.dismissals).toEqual([]);
     expect(fakes.loading.showing()).toEqual([]);
+  });
+});
+
+describe('ChangeModePage and the back key', () => {
+  /** A press of the hardware key as the framework runs it: the highest priority's handler first, passing on with `next`. */
+  async function pressBackKey(): Promise<void> {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const started: unknown[] = [];
+    const next = (): void => {
+      const h = handlers.shift();
+      if (h) started.push(h.handler(next));
+    };
+    next();
+    await Promise.all(started);
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  }
+
+  it.each([
+    ['a first choice stays open, and asks for a second press to leave', '1', 1, ['ChangeModePage: Press back button again to exit']],
+    ['a later choice closes with nothing', '3', 0, []],
+  ])('%s', async (_case, first, open, toasted) => {
+    localStorage.setItem('firstTimeUser', first);
+    const toasts = createToastServiceMock();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideIonicForTests(),
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DEVICE_DATABASE_DRIVER, useValue: new MemoryDatabaseDriver() },
+        { provide: BACK_BUTTON, useValue: new LocalBackButton() },
+        provideToastServiceMock(toasts),
+      ],
+    });
+    const nav = TestBed.inject(NavigationService);
+    const shown = nextPresented<HTMLIonModalElement>('Modal');
+    let result: unknown = 'open';
+    void nav.presentModal('ChangeModePage', { user_id: '220', token: 't', mode: 'zuvo' }, 'inset-change-mode').then((r) => (result = r));
+    const modal = await shown;
+    expect(modal.querySelector('app-change-mode')).not.toBeNull();
+    await pressBackKey();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(open);
+    expect(result).toBe(open ? 'open' : undefined);
+    expect(toasts.toasted()).toEqual(toasted);
+    TestBed.inject(HttpTestingController).expectNone(URL);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { UserAnswer, UserRecord, UserRecordStore, num } from '../../providers/au
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 
 /** The body of `changeMode` from the chooser; field order as sent. */
@@ -67,7 +68,7 @@ const isMode = (v: unknown): v is Mode => v === 'zuvo' || v === 'partygoer' || v
   templateUrl: './change-mode.page.html',
   styleUrl: './change-mode.page.scss',
 })
-export class ChangeModePage {
+export class ChangeModePage implements OnDestroy {
   private readonly nav = inject(NavigationService);
   private readonly params = inject(NavigationService).takeParams<{ user_id: string | number; token: string; mode: string }>('ChangeModePage');
   private readonly store = inject(StringStore);
@@ -76,6 +77,7 @@ export class ChangeModePage {
   private readonly alerts = inject(AlertService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly record: ModeChangeRecord = { user_id: '', token: '', mode: '', prev_time: '', time_spent: '', time: 0 };
   /** The first-choice marker as read at the latest entry. */
@@ -96,6 +98,7 @@ export class ChangeModePage {
 
   enter(): void {
     this.firstTimeUser.set(this.store.getNumber('firstTimeUser'));
+    if (this.firstTimeUser() === 1) this.keepOpen();
     const timeSpent = recomputeTimeSpent(this.store);
     if (typeof this.params.token === 'string' && this.params.token !== '') {
       this.record.user_id = this.params.user_id ?? '';
@@ -106,8 +109,8 @@ export class ChangeModePage {
     }
   }
 
-  /** A slide's button: posts the choice; closes with it once the answer is stored. */
-  async changeMode(mode: Mode): Promise<void> {
+  /** A slide's button: posts the choice; closes with it once the answer is stored. One choice at a time. */
+  readonly changeMode = oneAtATime(async (mode: Mode): Promise<void> => {
     const firstChoice = this.firstTimeUser() === 1;
     this.record.mode = mode;
     const overlay = await this.loading.create();
@@ -138,6 +141,21 @@ export class ChangeModePage {
     const news = isMode(outcome.userData.C_MODE) ? NEWS_ALERTS[outcome.userData.C_MODE] : null;
     if (news && num(outcome.userData[news.counter]) > 0) void this.alerts.presentAlert(news.title, news.text);
     await this.nav.dismissModal(mode);
+  });
+
+  /**
+   * A first choice has no way back: neither the back key nor a tap beside the card closes the
+   * chooser (the screen beneath would be left with nothing to go on with). The back key asks to
+   * be pressed again to leave the app.
+   */
+  private keepOpen(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) modal.backdropDismiss = false;
+    this.nav.registerBackButtonAction(this, this.nav.exitOnSecondPress('ChangeModePage'));
+  }
+
+  ngOnDestroy(): void {
+    this.nav.unregisterBackButtonAction(this);
   }
 
   /** The backward arrow: closes with nothing. */

@@ -19,6 +19,10 @@ function setUp(buddy: UserEntry | null = BUDDY) {
     buddymessages: signal<ChatMessage[]>([]),
     getchatboxmessages: vi.fn(),
     addnewmessage: vi.fn(async (_text: string): Promise<true> => true),
+    sendMessage: vi.fn((text: string) => {
+      const landed = chat.addnewmessage(text);
+      return { landed, sent: landed, joined: false };
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -110,6 +114,41 @@ describe('ChatBoxPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await t.page.addmessage();
     expect(t.page.newmessage()).toBe('kept');
+  });
+
+  it('a send is one at a time from the tap: two taps on the button write once, and it looks busy meanwhile', async () => {
+    const t = setUp();
+    await t.render();
+    let land!: (v: true) => void;
+    t.chat.addnewmessage.mockImplementationOnce(() => new Promise<true>((resolve) => (land = resolve)));
+    t.page.newmessage.set('hi');
+    const button = t.fixture.nativeElement.querySelector('ion-button[aria-label="Send"]') as HTMLElement;
+    button.click();
+    button.click();
+    await t.render();
+    // The bound property, not the attribute: Ionic reflects the attribute on its own later render.
+    const disabled = () => (button as HTMLButtonElement).disabled === true;
+    expect(disabled()).toBe(true);
+    land(true);
+    await vi.waitFor(() => expect(t.page.newmessage()).toBe(''));
+    expect(t.chat.addnewmessage.mock.calls).toEqual([['hi']]);
+    await t.render();
+    expect(t.page.addmessage.busy()).toBe(false);
+    expect(disabled()).toBe(false);
+  });
+
+  it('a send past its wait keeps the text; when it lands later the text goes', async () => {
+    const t = setUp();
+    await t.render();
+    let land!: (v: true) => void;
+    const landed = new Promise<true>((resolve) => (land = resolve));
+    t.chat.sendMessage.mockReturnValueOnce({ landed, sent: Promise.reject(new Error('timed out')), joined: false });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.page.newmessage.set('later');
+    await t.page.addmessage();
+    expect(t.page.newmessage()).toBe('later');
+    land(true);
+    await vi.waitFor(() => expect(t.page.newmessage()).toBe(''));
   });
 
   it('scrolls once, a second after opening, and not for new messages', async () => {

@@ -10,6 +10,7 @@ import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from '../../providers/chat/chat-bo
 import { ChatRow, chatRowText, oneToOneSide } from '../../providers/chat/chat-text';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { EventBus } from '../../providers/util/event-bus.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 
 /** The wait before the first scroll to the end, once the first messages may have arrived. */
 export const FIRST_SCROLL_MS = 1000;
@@ -44,7 +45,7 @@ export const FIRST_SCROLL_MS = 1000;
           (ionInput)="newmessage.set(inputValue($event))"
         ></ion-textarea>
         <ion-buttons slot="end">
-          <ion-button aria-label="Send" (click)="addmessage()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
+          <ion-button aria-label="Send" [disabled]="addmessage.busy()" (click)="addmessage()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
@@ -95,17 +96,26 @@ export class ChatBoxPage implements OnDestroy {
     this.bus.unsubscribe(NEW_MESSAGE_TOPIC, this);
   }
 
-  /** Send: the text as typed; cleared once both copies are written, kept when they are not. */
-  async addmessage(): Promise<void> {
+  /**
+   * Send: the text as typed, one send at a time from the tap. The text leaves the input once both
+   * copies land, also after the wait has ended; until then it stays, and sending it again joins
+   * the send still on its way.
+   */
+  readonly addmessage = oneAtATime(async (): Promise<void> => {
     if (!this.buddy) return;
+    const text = this.newmessage();
+    const send = this.chat.sendMessage(text);
+    if (!send.joined) send.landed.then(() => this.landed(text), () => undefined);
     try {
-      await this.chat.addnewmessage(this.newmessage());
+      await send.sent;
     } catch (err) {
       console.error('the message could not be sent', err);
-      return;
     }
+  });
+
+  private landed(text: string): void {
     this.scrollToEnd();
-    this.newmessage.set('');
+    if (this.newmessage() === text) this.newmessage.set('');
   }
 
   /** The screen's own rows from the provider's list, which stays as it is. */

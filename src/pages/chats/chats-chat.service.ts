@@ -6,6 +6,7 @@ import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from '../../providers/chat/chat-bo
 import { FirebaseAuthProvider, UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { EventBus } from '../../providers/util/event-bus.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ChatLogRecord, ShownMessage, showThread } from './chat-thread';
 import { searchRows } from '../../providers/chat/chat-text';
 import { ChatsHooks } from './chats-hooks';
@@ -104,16 +105,24 @@ export class ChatsChat {
     setTimeout(() => this.scrollToBottom(), SCROLL_DELAY_MS);
   }
 
-  /** Sends the input's text as it is; only a send whose two copies were written is logged. */
-  async addmessage(): Promise<void> {
+  /**
+   * Sends the input's text as it is, one send at a time from the tap. A send is logged, and its
+   * text leaves the input, when both copies land, also when that is after the wait has ended; a
+   * send that has not landed keeps its text, and sending it again joins it (no second message).
+   */
+  readonly addmessage = oneAtATime(async (): Promise<void> => {
     const text = this.newmessage();
     const buddy = this.buddy();
+    const send = this.chatBox.sendMessage(text);
+    if (!send.joined) send.landed.then(() => this.landed(text, buddy), () => undefined);
     try {
-      await this.chatBox.addnewmessage(text);
+      await send.sent;
     } catch (err) {
       console.error('the message could not be sent', err);
-      return;
     }
+  });
+
+  private landed(text: string, buddy: UserEntry | null): void {
     this.scrollToBottom();
     const record: ChatLogRecord = {
       mode: this.view.mode(),
@@ -123,7 +132,7 @@ export class ChatsChat {
       message_count: this.chatBox.buddymessages().length,
       time: String(clockSeconds()),
     };
-    this.newmessage.set('');
+    if (this.newmessage() === text && this.buddy() === buddy) this.newmessage.set('');
     const log = this.view.requests.messagesCollection.messagesCollected;
     log.push(record);
     this.store.setJson(LOG_KEY, log);

@@ -23,7 +23,12 @@ function setUp(mode = 'zuvo', unread = 0) {
     buddy: undefined as UserEntry | undefined,
     initializebuddy: vi.fn((b: UserEntry) => (chatBox.buddy = b)),
     getchatboxmessages: vi.fn(),
-    addnewmessage: vi.fn(async () => true as const),
+    addnewmessage: vi.fn(async (_text: string) => true as const),
+    // A send that settles when its write does, within the wait unless a test says otherwise.
+    sendMessage: vi.fn((text: string) => {
+      const landed = chatBox.addnewmessage(text);
+      return { landed, sent: landed, joined: false };
+    }),
     buddymessages: vi.fn(() => thread()),
   };
   const { providers, nav } = createScreenFakes();
@@ -160,6 +165,58 @@ describe('ChatsChat', () => {
     await t.chat.chat_box(LERATO);
     t.steps.back('surf_later');
     t.http.expectNone(api('storeMessages'));
+  });
+
+  it('storeMessages clears only the records it posted: one logged while the post is on its way stays', async () => {
+    const t = setUp('zuvo');
+    await t.chat.chat_box(LERATO);
+    await send(t, 'one');
+    const posting = t.chat.storeMessages();
+    const req = t.http.expectOne(api('storeMessages'));
+    await send(t, 'two');
+    req.flush('{"reportData":{"total":0}}');
+    await posting;
+    expect(JSON.parse(req.request.body).messagesCollected.map((r: { message: string }) => r.message)).toEqual(['one']);
+    expect(stored().map((r: { message: string }) => r.message)).toEqual(['two']);
+    expect(t.view.requests.messagesCollection.messagesCollected).toEqual(stored());
+  });
+
+  it('a send is one at a time from the tap: two taps write once, and the button looks busy meanwhile', async () => {
+    const t = setUp('zuvo');
+    await t.chat.chat_box(LERATO);
+    let land!: (v: true) => void;
+    t.chatBox.addnewmessage.mockImplementationOnce(() => new Promise<true>((resolve) => (land = resolve)));
+    t.chat.newmessage.set('hi');
+    const first = t.chat.addmessage();
+    const second = t.chat.addmessage();
+    expect(t.chat.addmessage.busy()).toBe(true);
+    land(true);
+    await Promise.all([first, second]);
+    expect(t.chatBox.addnewmessage.mock.calls).toEqual([['hi']]);
+    expect(stored()).toHaveLength(1);
+    expect(t.chat.addmessage.busy()).toBe(false);
+  });
+
+  it('a send past its wait keeps its text and logs nothing; when it lands later it is logged once and its text goes', async () => {
+    const t = setUp('zuvo');
+    await t.chat.chat_box(LERATO);
+    let land!: (v: true) => void;
+    const landed = new Promise<true>((resolve) => (land = resolve));
+    const timedOut = Promise.reject(new Error('timed out'));
+    t.chatBox.sendMessage.mockReturnValueOnce({ landed, sent: timedOut, joined: false });
+    // The second tap joins the send still on its way: nothing new is written or logged for it.
+    t.chatBox.sendMessage.mockReturnValueOnce({ landed, sent: timedOut, joined: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await send(t, 'are you there?');
+    await send(t, 'are you there?');
+    expect(t.chat.newmessage()).toBe('are you there?');
+    expect(localStorage.getItem(LOG_KEY)).toBeNull();
+    land(true);
+    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    await Promise.resolve();
+    expect(stored()).toHaveLength(1);
+    expect(stored()[0].message).toBe('are you there?');
+    expect(t.chat.newmessage()).toBe('');
   });
 
   it('an answer without reportData keeps the log', async () => {

@@ -11,6 +11,7 @@ import { commentFileName } from '../../providers/pictures/picture-maths';
 import { POSTER_FLOW, POSTER_PICTURES, PicturePipeline, PictureTarget } from '../../providers/pictures/picture-pipeline.service';
 import { distanceKnownText } from '../../providers/util/distance';
 import { dismissOverlay, LoadingService } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
@@ -173,8 +174,8 @@ export class ChatsCommentForm {
     await sheet.present();
   }
 
-  /** The header's send button: checks and posts the comment on the loaded event. */
-  async submitComment(): Promise<void> {
+  /** The header's send button: checks and posts the comment on the loaded event; one post at a time. */
+  readonly submitComment = oneAtATime(async (): Promise<void> => {
     const event = this.eventView.loaded();
     if (!event) return;
     const time = clockSeconds();
@@ -223,7 +224,7 @@ export class ChatsCommentForm {
     this.view.userDetails.set(outcome.userData);
     this.close();
     await this.eventView.getComments(overlay);
-  }
+  });
 
   /** After a post: back to the event view; the text and the rating stay. */
   close(): void {

@@ -7,6 +7,7 @@ import { EventRecord, eventPosters } from '../../providers/events/event-record';
 import { AlertService } from '../../providers/util/alert.service';
 import { distanceKnownText } from '../../providers/util/distance';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
@@ -199,8 +200,8 @@ export class ChatsEventView {
     return this.pager.next();
   }
 
-  /** Check-in at the venue, judged from the stored position and the event's times. */
-  async checkInEvent(event: ViewedEvent): Promise<void> {
+  /** Check-in at the venue, judged from the stored position and the event's times; one at a time. */
+  readonly checkInEvent = oneAtATime(async (event: ViewedEvent): Promise<void> => {
     const time = clockSeconds();
     this.view.time.set(time);
     const user = this.view.userDetails();
@@ -244,7 +245,7 @@ export class ChatsEventView {
     this.view.userDetails.set(outcome.userData);
     await this.alerts.presentAlert(CHECK_IN_TITLE, CHECK_IN_MESSAGE);
     await this.getEvent();
-  }
+  });
 
   private query(event: EventRecord): void {
     const user = this.view.userDetails();

@@ -211,7 +211,7 @@ export class RequestDeck {
         deckEnded: () => this.deckEnded(kind),
         submitFailed: () =>
           v.patch({ requests: false, partying: false, invites: false, new_requests: 'not_visible', internet: true }),
-        afterReset: () => this.afterReset(kind),
+        afterReset: (_kind: DeckKind, answered: string[]) => this.afterReset(kind, answered),
       },
     };
   }
@@ -233,14 +233,11 @@ export class RequestDeck {
   }
 
   /** The tab's part of the clean-up after a posted deck, then its set-up again. */
-  private afterReset(kind: DeckKind): void {
+  private afterReset(kind: DeckKind, answered: string[]): void {
     const v = this.view;
     v.patch({ accepted_guests: true, message: '' });
     if (kind !== 'host') this.nav.showTabBar();
-    if (kind === 'partygoer') {
-      const open = v.viewed_event();
-      if (open) this.answered.add(String(open.CE_ID));
-    }
+    for (const event of answered) this.answered.add(event);
     v.emptyLists(['dataEventSet', 'dataInterestedSet', 'filteredusers', 'myfriends', 'already_matched', 'result', 'cards', 'pictures']);
     v.resetDeckCounters();
     if (kind === 'zuvo') void this.frame.initialize();

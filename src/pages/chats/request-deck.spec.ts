@@ -100,6 +100,29 @@ describe('RequestDeck of the chats tab', () => {
     expect(t.view.get('accepted_guests')).toBe(true);
   });
 
+  it('opening invitation B submits the stored decision of invitation A: A counts as answered, B can still be answered', async () => {
+    const t = setUp('partygoer');
+    const other = { ...EVENT, CE_ID: '701', CE_FIREBASE_UID: 'uid-host-b' } as EventRecord;
+    t.view.lists.dataEventSet.set([EVENT, other]);
+    localStorage.setItem('eventRequestSwipes', JSON.stringify({ user_id: '201', mode: 'partygoer', event_id: 0, dataCollected: [{ viewed_id: '700', direction: 0 }], time: 0 }));
+    localStorage.setItem('eventsAccepted', JSON.stringify(['uid-host 700']));
+    void t.deck.initialize_matches(other);
+    const resumed = await nextPost(t.http, 'partyMatchRequest');
+    expect(JSON.parse(resumed.request.body as string).dataCollected).toEqual([{ viewed_id: '700', direction: 0 }]);
+    expect(t.firebase.calls).toEqual(['accept_event_request uid-host 700']);
+    resumed.flush(JSON.stringify({ userData: { ...ME, C_MODE: 'partygoer' } }));
+    // Set up again for B: its invitation is the card.
+    await vi.waitFor(() => expect(t.view.lists.cards()).toEqual([other]));
+    t.deck.engine.swiped(-200);
+    const answered = await nextPost(t.http, 'partyMatchRequest');
+    expect(JSON.parse(answered.request.body as string).dataCollected).toMatchObject([{ viewed_id: '701', direction: 2 }]);
+    answered.flush(JSON.stringify({ userData: { ...ME, C_MODE: 'partygoer' } }));
+    await vi.waitFor(() => expect(t.view.get('accepted_guests')).toBe(true));
+    // A, opened again, offers no card: it was answered.
+    await t.deck.initialize_matches(EVENT);
+    expect(t.view.lists.cards()).toEqual([]);
+  });
+
   it('the host\'s deck listens to the event\'s requests and asks for the senders', async () => {
     const t = setUp('host');
     await t.deck.initialize_matches(EVENT);

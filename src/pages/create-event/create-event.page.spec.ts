@@ -5,7 +5,8 @@ import { anEventRecord } from '../../testing/event-record';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { useTimeZone } from '../../testing/time-zone';
 import { openEditor, withoutPosters } from './create-event.testing';
-import { CreateEventPage, DAY_OPTION_CONFIRMATIONS, END_BEFORE_START } from './create-event.page';
+import { PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
+import { CreateEventPage, DAY_OPTION_CONFIRMATIONS, DRAFT_SAVE_DELAY_MS, END_BEFORE_START } from './create-event.page';
 import { EventSubmissionService } from './event-submission.service';
 import { PreviousEventsComponent } from './previous-events.component';
 
@@ -195,6 +196,62 @@ describe('CreateEventPage', () => {
       page.ionViewWillLeave();
       expect(localStorage.getItem('create_event')).toBe('null');
       expect(page.eventData).toEqual({ ...page.eventData, event_name: '', user_id: '103', token: 'tok-103', create_or_edit: '' });
+    });
+
+    it('is kept shortly after the last change, as leaving keeps it, so a form lost with the web view comes back', async () => {
+      storeUser(HOST);
+      const first = await open({ creating: 'creating' });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let kept: string | null;
+      try {
+        first.page.form.patchValue({ event_name: 'Sundowner' });
+        first.page.form.controls.age.setValue({ lower: 21, upper: 35 });
+        fakes.nav.answerModal('MapModalPage', { lat: -33.9, lng: 18.4, formatted_address: 'Bree Street, Cape Town' });
+        await first.page.getLocation();
+        await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS - 1);
+        first.page.form.patchValue({ details: 'Music and a view.' });
+        await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS - 1);
+        expect(localStorage.getItem('create_event')).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        kept = localStorage.getItem('create_event');
+        expect(JSON.parse(kept!)).toMatchObject({ event_name: 'Sundowner', details: 'Music and a view.', min_age: 21, max_age: 35, latitude: -33.9, longitude: 18.4 });
+        expect(JSON.parse(kept!)).not.toHaveProperty('token');
+      } finally {
+        vi.useRealTimers();
+      }
+      // The web view ends without the editor being left; the next opening finds the form.
+      first.fixture.destroy();
+      const again = await open({ creating: 'creating' });
+      expect(again.page.eventData).toMatchObject({ event_name: 'Sundowner', details: 'Music and a view.', latitude: -33.9, token: 'tok-103' });
+      expect(again.page.age_group()).toEqual({ lower: 21, upper: 35 });
+      again.page.ionViewWillLeave();
+      // Leaving keeps the same stored form (the venue text is dropped on entry, as always).
+      expect(JSON.parse(localStorage.getItem('create_event')!)).toEqual({ ...JSON.parse(kept!), location: '' });
+    });
+
+    it('is kept before a poster picker opens', async () => {
+      storeUser(HOST);
+      const { page, fixture, el } = await open({ creating: 'creating' });
+      page.form.patchValue({ event_name: 'Sundowner' });
+      const pictures = fixture.debugElement.injector.get(PicturePipeline) as unknown as { changePicture: ReturnType<typeof vi.fn> };
+      let atPicker: string | null = null;
+      pictures.changePicture.mockImplementation(async () => void (atPicker = localStorage.getItem('create_event')));
+      (el.querySelector('button.poster') as HTMLButtonElement).click();
+      expect(pictures.changePicture).toHaveBeenCalledWith(1, '');
+      expect(JSON.parse(atPicker!)).toMatchObject({ event_name: 'Sundowner', user_id: '103' });
+    });
+
+    it('is not kept from the changes of an edited event', async () => {
+      storeUser(HOST);
+      const { page } = await open({ event: anEventRecord() });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        page.form.patchValue({ event_name: 'Renamed' });
+        await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+        expect(localStorage.getItem('create_event')).toBe('null');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('reads a stored draft that still holds a token, and one whose stamps are 0', async () => {

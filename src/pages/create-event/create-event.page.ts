@@ -44,6 +44,7 @@ import { PictureCropperComponent } from '../../components/picture-cropper/pictur
 import { POSTER_FLOW, POSTER_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { DayRange, EVENT_MODAL_CLASS, EventModalParams } from '../event-modal/event-modal.page';
 import { MAP_MODAL_CLASS, MapResult } from '../map-modal/map-modal.page';
@@ -83,6 +84,9 @@ export const DAY_OPTION_CONFIRMATIONS = {
 } as const;
 
 export const END_BEFORE_START = 'Error: The event cannot end before it starts. ';
+
+/** A change to the form being created is kept as the draft this long after the last one, in ms. */
+export const DRAFT_SAVE_DELAY_MS = 500;
 
 /** An age from a record, or the fallback when it is not one the range can show. */
 function ageOf(value: unknown, fallback: number): number {
@@ -166,6 +170,7 @@ export class CreateEventPage {
   protected readonly previousEntry = signal(0);
   private readonly previousList = viewChild(PreviousEventsComponent);
   private entered: Promise<void> | null = null;
+  private draftTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ add, timeOutline });
@@ -195,8 +200,16 @@ export class CreateEventPage {
         this.ageLimitChanges();
       }),
     );
-    subs.add(this.form.valueChanges.subscribe(() => this.syncView()));
-    inject(DestroyRef).onDestroy(() => subs.unsubscribe());
+    subs.add(
+      this.form.valueChanges.subscribe(() => {
+        this.syncView();
+        this.draftChanged();
+      }),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      subs.unsubscribe();
+      clearTimeout(this.draftTimer);
+    });
     // The list is on screen only once the mode is "Previous"; each entry then reloads it.
     effect(() => {
       const entry = this.previousEntry();
@@ -234,12 +247,9 @@ export class CreateEventPage {
 
   ionViewWillLeave(): void {
     if (this.page() === 'Creating') {
-      const { lower, upper } = this.age_group();
-      this.eventData.min_age = lower;
-      this.eventData.max_age = upper;
-      this.eventData.num_of_days = this.form.controls.num_of_days.value;
-      saveDraft(this.store, this.eventData);
+      this.saveCreationDraft();
     } else {
+      clearTimeout(this.draftTimer);
       dropDraft(this.store);
       this.applyRecord(blankEventForm(this.userDetails?.C_ID ?? '', this.userDetails?.token ?? ''));
     }
@@ -358,6 +368,7 @@ export class CreateEventPage {
       this.eventData.event_end_date = outcome.event_end_date;
       this.eventData.date = outcome.date;
       this.eventData.end_date = outcome.end_date;
+      this.draftChanged();
     }
   }
 
@@ -400,8 +411,12 @@ export class CreateEventPage {
 
   // Posters, the venue map, submission and deletion are built on these.
 
-  /** A tap on poster slot `image` (1 to 6): its sheet. */
+  /**
+   * A tap on poster slot `image` (1 to 6): its sheet. The draft is kept first: while the library
+   * or the camera is open the system may end the web view, and the form with it.
+   */
   addPoster(image: number, pic: string): Promise<void> {
+    this.saveCreationDraft();
     return this.pictures.changePicture(image, pic);
   }
 
@@ -430,6 +445,7 @@ export class CreateEventPage {
     this.eventData.location = place.formatted_address;
     this.form.controls.location_details.setValue(place.formatted_address, { emitEvent: false });
     this.syncView();
+    this.draftChanged();
   }
 
   /**
@@ -472,10 +488,10 @@ export class CreateEventPage {
     await this.submission.submit(this.editorHost(), { ...this.eventData }, values.location_details, title, message);
   }
 
-  /** "Delete": confirmation, then the record as the editor holds it. */
-  async deleteEvent(): Promise<void> {
+  /** "Delete": confirmation, then the record as the editor holds it; one at a time from the tap, so one confirmation. */
+  readonly deleteEvent = oneAtATime(async (): Promise<void> => {
     await this.submission.deleteEvent(this.editorHost(), { ...this.eventData }, () => this.submitted.set(false));
-  }
+  });
 
   /** Every toast of the editor. */
   sendNotification(message: string): Promise<void> {
@@ -496,6 +512,7 @@ export class CreateEventPage {
       succeeded: () => {
         const mode = this.page();
         if (mode !== 'Creating' && mode !== 'Editting') return;
+        clearTimeout(this.draftTimer);
         dropDraft(this.store);
         this.applyRecord(blankEventForm(this.userDetails?.C_ID ?? '', this.userDetails?.token ?? ''));
       },
@@ -513,6 +530,26 @@ export class CreateEventPage {
     this.eventData[field] = address;
     this.posters.set(FORM_POSTER_FIELDS.map((f) => this.eventData[f]));
     if (slot === 1 && address) this.imageUploaded.set(true);
+    this.draftChanged();
+  }
+
+  /** In "Creating", keeps the form as the draft now: the age range and day option copied in, then stored. */
+  private saveCreationDraft(): void {
+    clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    if (this.page() !== 'Creating') return;
+    const { lower, upper } = this.age_group();
+    this.eventData.min_age = lower;
+    this.eventData.max_age = upper;
+    this.eventData.num_of_days = this.form.controls.num_of_days.value;
+    saveDraft(this.store, this.eventData);
+  }
+
+  /** In "Creating", keeps the draft shortly after the last change, so a form lost with the web view comes back. */
+  private draftChanged(): void {
+    if (this.page() !== 'Creating') return;
+    clearTimeout(this.draftTimer);
+    this.draftTimer = setTimeout(() => this.saveCreationDraft(), DRAFT_SAVE_DELAY_MS);
   }
 
   private clearTimes(): void {

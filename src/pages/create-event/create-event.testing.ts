@@ -22,6 +22,6 @@ export async function openEditor(
 /** Gives the editor a picture pipeline that does nothing, for specs that are not about posters. */
 export function withoutPosters(): void {
   TestBed.overrideComponent(CreateEventPage, {
-    set: { providers: [{ provide: PicturePipeline, useValue: { attach: vi.fn(), cropping: signal(false) } }] },
+    set: { providers: [{ provide: PicturePipeline, useValue: { attach: vi.fn(), changePicture: vi.fn(async () => undefined), cropping: signal(false) } }] },
   });
 }

@@ -9,6 +9,7 @@ import { PHOTO_PICKER } from '../../platform/photo-picker/photo-picker';
 import { createPhotoPickerMock } from '../../platform/photo-picker/photo-picker.mock';
 import { POSITION } from '../../platform/position/position';
 import { createPositionMock } from '../../platform/position/position.mock';
+import { ANSWER_NOT_KEPT } from '../../providers/auth-service/user-record';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
 import { JPEG_PREFIX, posterFileName, uploadTime } from '../../providers/pictures/picture-maths';
 import { SIGN_IN_AGAIN, UPLOAD_TIME_EXCEEDED } from '../../providers/pictures/picture-pipeline.service';
@@ -159,6 +160,19 @@ describe('event posters', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([page.eventData.poster_4, page.eventData.poster_5]).toEqual(['', 'http://x/5.jpg']);
     expect(fakes.loading.showing()).toEqual([]);
+  });
+
+  it('empties the slot the back end removed even when the phone cannot store the answer, and says so', async () => {
+    const page = await open({ event: anEventRecord({ CE_IMAGES_3: 'http://x/4.jpg' }) });
+    vi.spyOn(db, 'setItem').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const removing = page.delete_image(4);
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(`${API}updateEventImage`).flush(JSON.stringify({ userData: HOST }));
+    await removing;
+    expect([page.eventData.poster_4, fakes.toasts.messages()]).toEqual(['', [ANSWER_NOT_KEPT]]);
+    expect(fakes.loading.showing()).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
 import { clockSeconds, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
+import { ANSWER_NOT_KEPT, UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
 import { EventFormRecord } from '../../providers/events/event-form';
 import { GeocodeAnswer } from '../../providers/google-maps/geocode';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
@@ -99,7 +99,10 @@ export class EventSubmissionService {
     await this.post(host, record, 'deleteEvent', 'Your event has been deleted', 'Go back home?', 'Your event was not deleted. Please check your internet connection.', false);
   }
 
-  /** Removes poster slot `image` (2 to 6) of a stored event; true once the back end took it. */
+  /**
+   * Removes poster slot `image` (2 to 6) of a stored event; true once the back end took it, even
+   * when its answer could not be stored (that is said).
+   */
   async removePoster(host: EditorHost, record: EventFormRecord, image: number): Promise<boolean> {
     const overlay = await this.loading.create();
     const body = { user_id: record.user_id, token: record.token, image, image_link: '', time: clockSeconds(), event_id: record.event_id };
@@ -116,14 +119,17 @@ export class EventSubmissionService {
       await host.toast('Something went wrong.');
       return false;
     }
-    await this.records.replace(answer);
+    const kept = await this.records.tryReplace(answer);
     await dismissOverlay(overlay);
+    if (!kept) await host.toast(ANSWER_NOT_KEPT);
     return true;
   }
 
   /**
    * Posts the record under an overlay. On the user's refreshed record: stored, the alert shown,
-   * and as soon as it shows the editor is reset and tab 1 selected, which closes it.
+   * and as soon as it shows the editor is reset and tab 1 selected, which closes it. The back end
+   * has then acted, so a record that cannot be stored is only said: the editor still closes, and
+   * nothing invites a second post of the same event.
    */
   private async post(
     host: EditorHost,
@@ -146,7 +152,7 @@ export class EventSubmissionService {
     await dismissOverlay(overlay);
     const outcome = readAnswer(answer);
     if (outcome.kind !== 'userData' || typeof outcome.userData !== 'object') return this.stop(host, refused);
-    await this.records.replace(answer);
+    if (!(await this.records.tryReplace(answer))) void host.toast(ANSWER_NOT_KEPT);
     await this.alerts.presentAlert(title, message);
     host.succeeded();
     await this.nav.selectTab(1);

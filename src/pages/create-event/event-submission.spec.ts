@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
+import { ANSWER_NOT_KEPT } from '../../providers/auth-service/user-record';
 import { blankEventForm } from '../../providers/events/event-form';
 import { GeocodeAnswer } from '../../providers/google-maps/geocode';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
@@ -146,6 +147,20 @@ describe('event submission and deletion', () => {
   });
 
   it.each([
+    { label: 'a creation', run: async () => (await validCreation()).performForwardGeocoding(...CREATED), alert: CREATED[0] },
+    { label: 'a deletion', run: async () => (await open({ event: anEventRecord() })).deleteEvent(), alert: 'Your event has been deleted' },
+  ])('after $label the back end took but the phone could not store: said, and the editor still closes', async ({ run, alert }) => {
+    vi.spyOn(db, 'setItem').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await run();
+    expect(fakes.toasts.messages()).toEqual([ANSWER_NOT_KEPT]);
+    expect(fakes.alerts.titles().at(-1)).toBe(alert);
+    expect([fakes.loading.showing().length, fakes.nav.tabs]).toEqual([0, [1]]);
+    expect(api.postData).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
     { label: 'a refusal', answer: { message: 'No' }, toast: 'Your event was not created. Please check your internet connection.' },
     { label: 'the time-out', fails: TIMEOUT_TEXT, toast: `${CONNECTION_ERROR}"${TIMEOUT_TEXT}"` },
   ])('after $label shows its toast, takes the overlay down and readies the form', async ({ answer, fails, toast }) => {
@@ -155,7 +170,8 @@ describe('event submission and deletion', () => {
     await page.performForwardGeocoding(...CREATED);
     expect(fakes.toasts.messages()).toEqual([toast]);
     expect([page.submitted(), fakes.loading.showing().length, fakes.nav.tabs.length]).toEqual([true, 0, 0]);
-    expect(localStorage.getItem('create_event')).toBeNull();
+    // The draft is not dropped (the form's changes may have kept it meanwhile).
+    expect(localStorage.getItem('create_event')).not.toBe('null');
   });
 
   it('"Cancel" at the venue confirmation shows "User cancelled." and asks again next time', async () => {
@@ -198,6 +214,22 @@ describe('event submission and deletion', () => {
       await page.deleteEvent();
       expect(fakes.alerts.titles()).toEqual(['Deleting event...']);
       expect(api.postData).not.toHaveBeenCalled();
+    });
+
+    it('two taps on "Delete" ask once and post once; it looks busy until the run settles', async () => {
+      const { page, fixture, el } = await openEditor(fakes.nav, { event: anEventRecord() });
+      const answer = deferred<boolean>();
+      fakes.alerts.presentAlertWithCallback.mockImplementationOnce(() => answer.promise);
+      const del = [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Delete') as HTMLIonButtonElement;
+      del.click();
+      del.click();
+      await fixture.whenStable();
+      expect(del.disabled).toBe(true);
+      answer.resolve(true);
+      await vi.waitFor(() => expect(fakes.nav.tabs).toEqual([1]));
+      expect(fakes.alerts.presentAlertWithCallback).toHaveBeenCalledTimes(1);
+      expect(posted('deleteEvent')).toHaveLength(1);
+      expect(page.deleteEvent.busy()).toBe(false);
     });
 
     it('posts the record, stores the answer and goes home after the alert', async () => {

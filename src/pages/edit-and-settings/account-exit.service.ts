@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { signOut } from 'firebase/auth';
 import { FIREBASE_CLIENT } from '../../app/firebase';
+import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { NavigationService } from '../../app/navigation.service';
 import { FACEBOOK_LOGIN } from '../../platform/facebook/facebook';
 import { DeviceDatabase } from '../../providers/storage/device-database.service';
@@ -11,8 +12,9 @@ import { LoadingService, dismissOverlay } from '../../providers/util/loading.ser
 export const WELCOME_DELAY_MS = 500;
 
 /**
- * Forgets the user on this device: both stores emptied, Firebase signed out (and Facebook, after
- * a deletion), then `Welcome` as the only screen. Nothing is sent to the back end.
+ * Forgets the user on this device: both stores and the kept pictures of other people emptied,
+ * Firebase signed out (and Facebook, after a deletion), then `Welcome` as the only screen.
+ * Nothing is sent to the back end.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountExit {
@@ -22,6 +24,7 @@ export class AccountExit {
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavigationService);
+  private readonly pictures = inject(RemoteImageCache);
 
   /** Log-out: the Facebook login stays signed in. */
   logout(): Promise<void> {
@@ -36,6 +39,8 @@ export class AccountExit {
   private async forget(deletion: boolean): Promise<void> {
     const overlay = await this.loading.create();
     this.store.clear();
+    // Not waited for: the way out never hangs on the web view's storage.
+    void this.pictures.clear().catch((err: unknown) => console.error('the kept pictures could not be cleared', err));
     if (deletion) {
       this.signOutOfFirebase();
       this.facebook

@@ -24,6 +24,8 @@ import { createSystemDialogMock } from '../../platform/system-dialog/system-dial
 import { VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { createVendorMapMock } from '../../platform/vendor-map/vendor-map.mock';
 import { createScreenFakes, createStorePageMock, provideIonicForTests } from '../../testing';
+import { RemoteImageCache } from '../../app/remote-image-cache.service';
+import { AccountExit, WELCOME_DELAY_MS } from './account-exit.service';
 import { EditAndSettingsPage, GENDER_RESET_REASON } from './edit-and-settings.page';
 import { settingsRecordOf } from './settings-records';
 import { RECORD } from './settings.fixture';
@@ -271,25 +273,71 @@ describe('EditAndSettingsPage', () => {
       expect(stored('update_edits')).toBe(editCopy);
     });
 
-    it('a return from a pushed screen builds the settings record and switches again from the opening parameters', async () => {
+    // The opening parameters predate the saves of earlier visits: a return builds the record
+    // from them overlaid with the stored record, which holds what the back end accepted.
+    it.each([
+      ['answered before the return', true],
+      ['still on its way at the return', false],
+    ])('a return from a pushed screen keeps a saved switch and view, the save %s', async (_when, answeredFirst) => {
       const screen = await open('settings');
       screen.partyInvitationsToggle();
       screen.changeView('male');
+      screen.ionViewWillLeave();
+      await flush();
+      const req = http.expectOne(API + 'updateZuvoSettings');
+      expect(JSON.parse(req.request.body as string)).toMatchObject({ partyInvitations: 0, view: 'male' });
+      const answer = { userData: { ...RECORD, C_SHARE_INVITATIONS: 0, C_VIEW_PREFERENCE_ZUVO: 'male', token: 'stored-token' } };
+      if (answeredFirst) {
+        req.flush(JSON.stringify(answer));
+        await flush();
+      }
       screen.ionViewWillEnter();
-      expect(JSON.stringify(screen.zuvoData)).toBe(JSON.stringify(settingsRecordOf({ ...RECORD, page: 'settings' })));
-      expect(screen.flags().partyInvitations).toBe(true);
+      await flush();
+      // Meanwhile, and after, the screen shows what the user left it with.
+      expect(screen.flags().partyInvitations).toBe(false);
+      expect(screen.view()).toBe('male');
+      if (!answeredFirst) {
+        req.flush(JSON.stringify(answer));
+        await flush();
+      }
+      expect(screen.flags().partyInvitations).toBe(false);
+      expect(screen.zuvoData).toMatchObject({ partyInvitations: 0, view: 'male', token: 'stored-token' });
       expect(screen.check_if_zuvo_settings_changed).toBe(0);
+      // Nothing changed on this visit: leaving posts nothing; choosing the opening view again is a change.
+      screen.ionViewWillLeave();
+      await flush();
+      expect(pendingRequests()).toEqual([]);
+      screen.ionViewWillEnter();
+      await flush();
+      screen.changeView('everyone');
+      expect(screen.check_if_zuvo_settings_changed).toBe(1);
     });
 
-    it('a return from a pushed screen builds the open record again from the opening parameters', async () => {
+    it('a return builds the settings record from the pending copy of a save that was refused', async () => {
+      const screen = await open('settings');
+      screen.partyInvitationsToggle();
+      screen.ionViewWillLeave();
+      await flush();
+      http.expectOne(API + 'updateZuvoSettings').flush('{"message":"No"}');
+      await flush();
+      screen.ionViewWillEnter();
+      await flush();
+      expect(screen.flags().partyInvitations).toBe(false);
+      expect(screen.zuvoData).toEqual(expect.objectContaining({ partyInvitations: 0 }));
+      expect(JSON.stringify(screen.zuvoData)).not.toBe(JSON.stringify(settingsRecordOf({ ...RECORD, page: 'settings' })));
+    });
+
+    it('a return builds the edit record from the opening parameters overlaid with the accepted record', async () => {
       const screen = await open('edit');
       screen.setText('about', 'Changed');
-      screen.editData.job = 'Changed too';
-      localStorage.setItem('update_edits', 'null');
+      screen.ionViewWillLeave();
+      await flush();
+      http.expectOne(API + 'updateZuvoEdits').flush(JSON.stringify({ userData: { ...RECORD, C_ABOUT_ME: 'Changed', token: 'stored-token' } }));
+      await flush();
       screen.ionViewWillEnter();
-      expect(screen.editData).toEqual(
-        expect.objectContaining({ about: 'Jazz', job: 'Architect', token: 'tok-901', time: 0 }),
-      );
+      await flush();
+      expect(screen.editData).toEqual(expect.objectContaining({ about: 'Changed', job: 'Architect', token: 'stored-token', time: 0 }));
+      expect(screen.form.about()).toBe('Changed');
       expect(screen.check_if_zuvo_editting_changed).toBe(0);
     });
 
@@ -564,6 +612,17 @@ describe('EditAndSettingsPage', () => {
       await flush();
       expect(pendingRequests()).toEqual([]);
       expect(localStorage.length).toBe(0);
+    });
+
+    it.each(['logout', 'afterDeletion'] as const)('%s empties the kept pictures of other people', async (way) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const clear = vi.spyOn(TestBed.inject(RemoteImageCache), 'clear').mockResolvedValue(undefined);
+      const leaving = TestBed.inject(AccountExit)[way]();
+      await flush();
+      await vi.advanceTimersByTimeAsync(WELCOME_DELAY_MS);
+      await leaving;
+      expect(clear).toHaveBeenCalledTimes(1);
+      expect(nav.setRoot).toHaveBeenCalledWith('Welcome');
     });
 
     it('"Cancel" logs nobody out', async () => {

@@ -37,6 +37,7 @@ import { MapMarker, VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
 import { EDITOR_FLOW, EDITOR_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
@@ -223,6 +224,16 @@ export class EditAndSettingsPage {
   private pendingEditsAtEntry = false;
   /** Set once log-out or deletion starts forgetting the user: the leave then saves nothing. */
   private exiting = false;
+  /**
+   * What the records were last built from: the opening parameters, and on a return those
+   * overlaid with the stored user record.
+   */
+  private builtFrom: EditAndSettingsParams = this.params;
+  /** The save the last leave started, until it has settled. */
+  private leaveSave: Promise<void> | null = null;
+  /** Counts entries and leaves, so a rebuild that lands after the visit it was for is dropped. */
+  private visit = 0;
+  private entered = false;
 
   // Tap counters of the switch pairs.
   profile_toggle_count = 0;
@@ -274,29 +285,65 @@ export class EditAndSettingsPage {
     void this.checkStoredRecord();
     this.readPendingCopies();
     if (this.mode() === 'host' && this.page() === 'settings') void this.getEvents();
+    const visit = ++this.visit;
     if (!this.isPersonMode()) return;
+    if (!this.entered) {
+      this.entered = true;
+      this.buildRecords(this.params);
+    } else {
+      void this.rebuildOnReturn(visit);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.visit++;
+    this.nav.showTabBar();
+    if (this.exiting || !this.isPersonMode()) return;
+    let save: Promise<void> | null = null;
+    if (this.page() === 'settings' && (this.check_if_zuvo_settings_changed > 0 || this.pendingSettingsAtEntry)) {
+      save = this.saveSettings();
+    } else if (this.page() === 'edit' && (this.check_if_zuvo_editting_changed > 0 || this.pendingEditsAtEntry)) {
+      save = this.saveEdits();
+    }
+    const settled = save?.catch(() => undefined) ?? null;
+    this.leaveSave = settled;
+    void settled?.finally(() => {
+      if (this.leaveSave === settled) this.leaveSave = null;
+    });
+  }
+
+  /** The record of the open view, from a pending copy when one was read, else from `from`. */
+  private buildRecords(from: EditAndSettingsParams): void {
+    this.builtFrom = from;
     if (this.page() === 'settings') {
       if (this.updateZuvoSettingsDb) {
         this.zuvoData = this.updateZuvoSettingsDb;
       } else {
         this.filters.load();
-        this.zuvoData = settingsRecordOf(this.params);
+        this.zuvoData = settingsRecordOf(from);
       }
       this.showSettings();
     } else if (this.page() === 'edit') {
-      this.editData = this.updateZuvoEditionsDb ?? editRecordOf(this.params);
+      this.editData = this.updateZuvoEditionsDb ?? editRecordOf(from);
       this.showEdits();
     }
   }
 
-  ionViewWillLeave(): void {
-    this.nav.showTabBar();
-    if (this.exiting || !this.isPersonMode()) return;
-    if (this.page() === 'settings' && (this.check_if_zuvo_settings_changed > 0 || this.pendingSettingsAtEntry)) {
-      void this.saveSettings();
-    } else if (this.page() === 'edit' && (this.check_if_zuvo_editting_changed > 0 || this.pendingEditsAtEntry)) {
-      void this.saveEdits();
-    }
+  /**
+   * Back from a screen this one pushed. The opening parameters are the user record as it was
+   * when the screen opened, before the saves of earlier visits: the records are built from them
+   * overlaid with the stored record, which holds what the back end accepted since (or from the
+   * pending copy of a save it did not accept). A save of the last leave still on its way is
+   * waited for first, the screen showing meanwhile what the user left it with; a change the user
+   * makes meanwhile wins.
+   */
+  private async rebuildOnReturn(visit: number): Promise<void> {
+    await this.leaveSave;
+    const stored = await this.records.read().catch(() => null);
+    if (visit !== this.visit || this.check_if_zuvo_settings_changed > 0 || this.check_if_zuvo_editting_changed > 0) return;
+    this.readPendingCopies();
+    const sameAccount = stored !== null && String(stored.C_ID) === String(this.params.C_ID);
+    this.buildRecords(sameAccount ? { ...this.params, ...stored } : this.params);
   }
 
   checkZuvoChanges(): void {
@@ -317,11 +364,11 @@ export class EditAndSettingsPage {
 
   // ---- Settings view -------------------------------------------------------------------------
 
-  /** "I'd like to view": a change only when it differs from the preference the screen was given. */
+  /** "I'd like to view": a change only when it differs from the preference the record was built with. */
   changeView(value: string): void {
     this.zuvoData.view = value;
     this.view.set(value);
-    if (value !== this.params.C_VIEW_PREFERENCE_ZUVO) this.checkZuvoChanges();
+    if (value !== this.builtFrom.C_VIEW_PREFERENCE_ZUVO) this.checkZuvoChanges();
   }
 
   ageGroupZuvoChanges(value: unknown): void {
@@ -603,14 +650,15 @@ export class EditAndSettingsPage {
     this.verified.set(num(stored.C_VERIFIED) || 0);
   }
 
-  async send_verification_code(): Promise<void> {
+  /** The code's send: one code at a time, until its answer has been shown. */
+  readonly send_verification_code = oneAtATime(async (): Promise<void> => {
     const code = verificationCode(this.verification());
     if (code === null) {
       await this.sendNotification('Invalid verification code');
       return;
     }
     await this.verifying({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '', email: this.email, verify: code, verifying: 1, time: 0 });
-  }
+  });
 
   async verifying(body: { user_id: unknown; token: string; email: string; verify: number; verifying: 1; time: number }): Promise<void> {
     body.time = clockSeconds();
@@ -665,13 +713,14 @@ export class EditAndSettingsPage {
 
   // ---- Log-out and deletion ------------------------------------------------------------------
 
-  async logout(): Promise<void> {
+  // Each one confirmation at a time.
+  readonly logout = oneAtATime(async (): Promise<void> => {
     if (!(await this.alerts.presentAlertWithCallback('Are you sure?', 'Continue to log out of Zuvo...'))) return;
     this.exiting = true;
     await this.exit.logout();
-  }
+  });
 
-  async delete(): Promise<void> {
+  readonly delete = oneAtATime(async (): Promise<void> => {
     const sure = await this.alerts.presentAlertWithCallback(
       'Are you sure?',
       'All your memories might be deleted and you might not be able to recover any of them.<br><br>Continue to delete my account...',
@@ -685,10 +734,10 @@ export class EditAndSettingsPage {
       ],
     });
     await sheet.present();
-  }
+  });
 
-  /** Asks the back end to mark the account deleted (2) or to start it afresh (3), then forgets the user. */
-  async deleting(reason: string, state: 2 | 3): Promise<void> {
+  /** Asks the back end to mark the account deleted (2) or to start it afresh (3), then forgets the user; one request at a time. */
+  readonly deleting = oneAtATime(async (reason: string, state: 2 | 3): Promise<void> => {
     if (reason === '') return;
     const overlay = await this.loading.create();
     const date_del = clockSeconds();
@@ -713,7 +762,7 @@ export class EditAndSettingsPage {
     } else if (outcome.kind !== 'none') {
       await this.sendNotification(outcome.text);
     }
-  }
+  });
 
   // ---- Shared --------------------------------------------------------------------------------
 

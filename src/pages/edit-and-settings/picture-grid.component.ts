@@ -17,7 +17,7 @@ export const EMPTY_SLOT = 'assets/imgs/user.png';
   template: `
     <div class="grid">
       @for (address of slots(); track $index; let slot = $index) {
-        <button type="button" class="slot" [attr.data-slot]="slot" [attr.aria-label]="'Picture ' + (slot + 1)" (click)="choose.emit({ slot, address })">
+        <button type="button" class="slot" [attr.data-slot]="slot" [attr.aria-label]="'Picture ' + (slot + 1)" [disabled]="busy()" (click)="choose.emit({ slot, address })">
           <img class="thumb" [src]="address || empty" alt="" />
           @if (slot !== 0 && address) {
             <ion-icon class="remove-mark" name="close-circle" aria-hidden="true"></ion-icon>
@@ -60,6 +60,8 @@ export const EMPTY_SLOT = 'assets/imgs/user.png';
 export class PictureGridComponent {
   /** The six addresses by slot; the empty text for an empty slot. */
   readonly slots = input.required<readonly string[]>();
+  /** A slot's sheet is opening: the slots look busy. */
+  readonly busy = input(false);
   readonly choose = output<{ slot: number; address: string }>();
   protected readonly empty = EMPTY_SLOT;
 

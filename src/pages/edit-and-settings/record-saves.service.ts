@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { clockSeconds, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
+import { ANSWER_NOT_KEPT, UserAnswer, UserRecordStore } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
@@ -64,8 +64,10 @@ export class RecordSaves {
       return;
     }
     await dismissOverlay(overlay);
-    if (await this.storeAccountAnswer(answer)) {
+    if (readAnswer(answer).kind === 'userData' && typeof answer.userData === 'object') {
+      // Accepted: nothing is pending any more, whether or not the answer could be stored.
       this.store.setItem(key, 'null');
+      if (!(await this.records.tryReplace(answer))) await this.sendNotification(ANSWER_NOT_KEPT);
     } else {
       this.store.setJson(key, withoutToken(record));
       await this.sendNotification('Something went wrong.');

@@ -30,6 +30,7 @@ import {
 } from '../../providers/feedback/feedback.provider';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { inputValue, selectedValue } from '../../components/input-value';
 import { detailsAcceptable, emailAcceptable } from './feedback-checks';
@@ -118,8 +119,8 @@ export class FeedbackPage {
     this.nav.showTabBar();
   }
 
-  /** "Submit". */
-  async submitFeedback(): Promise<void> {
+  /** "Submit": one message at a time, from the tap until its answer has been shown. */
+  readonly submitFeedback = oneAtATime(async (): Promise<void> => {
     const subject = this.subject();
     const email = this.email();
     const details = this.details();
@@ -154,7 +155,7 @@ export class FeedbackPage {
     }
     await this.alerts.presentAlert(SUBMITTED_TITLE, SUBMITTED_MESSAGE);
     this.resetFields();
-  }
+  });
 
   /** Empties the form for a new message. */
   resetFields(): void {

@@ -171,6 +171,27 @@ describe('GroupchatPage', () => {
     expect(c.page.newmessage()).toBe('kept');
   });
 
+  it('a send is one at a time from the tap: two taps on the button post once, and it looks busy meanwhile', async () => {
+    const t = setUp();
+    const c = create(t);
+    await c.render();
+    let done!: (v: true) => void;
+    t.groups.addgroupmsg.mockImplementationOnce(() => new Promise<true>((resolve) => (done = resolve)));
+    c.page.newmessage.set('hi all');
+    const button = c.fixture.nativeElement.querySelector('ion-button[aria-label="Send"]') as HTMLElement;
+    // The bound property, not the attribute: Ionic reflects the attribute on its own later render.
+    const disabled = () => (button as HTMLButtonElement).disabled === true;
+    button.click();
+    button.click();
+    await c.render();
+    expect(disabled()).toBe(true);
+    done(true);
+    await vi.waitFor(() => expect(c.page.newmessage()).toBe(''));
+    expect(t.groups.addgroupmsg.mock.calls).toEqual([['hi all']]);
+    await c.render();
+    expect(disabled()).toBe(false);
+  });
+
   it.each([
     ['a stored picture is posted as its address', async () => 'https://pics.test/picmsg.jpg', ['https://pics.test/picmsg.jpg'], []],
     ['a closed picker posts nothing', async () => Promise.reject(new ChooserCancelledError()), [], []],

@@ -14,6 +14,7 @@ import { ChooserCancelledError } from '../../providers/imghandler/file-chooser';
 import { ImghandlerProvider } from '../../providers/imghandler/imghandler.provider';
 import { EventBus } from '../../providers/util/event-bus.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 
 /** The wait before the board scrolls to its end, after a delivery or a send. */
 export const SCROLL_DELAY_MS = 1000;
@@ -49,7 +50,7 @@ export const SCROLL_DELAY_MS = 1000;
           (ionInput)="newmessage.set(inputValue($event))"
         ></ion-input>
         <ion-buttons slot="end">
-          <ion-button aria-label="Send" (click)="addgroupmsg()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
+          <ion-button aria-label="Send" [disabled]="addgroupmsg.busy()" (click)="addgroupmsg()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
@@ -104,8 +105,8 @@ export class GroupchatPage implements OnDestroy {
     this.scrolls.clear();
   }
 
-  /** Send: the text as typed, also when empty; cleared once every copy is written. */
-  async addgroupmsg(): Promise<void> {
+  /** Send: the text as typed, also when empty, one send at a time from the tap; cleared once every copy is written. */
+  readonly addgroupmsg = oneAtATime(async (): Promise<void> => {
     try {
       await this.groups.addgroupmsg(this.newmessage());
     } catch (err) {
@@ -114,7 +115,7 @@ export class GroupchatPage implements OnDestroy {
     }
     this.scrollto();
     this.newmessage.set('');
-  }
+  });
 
   /** A picture from the phone, stored and then posted as its address. */
   async sendpicmsg(): Promise<void> {

@@ -148,9 +148,7 @@ export class DeckEngineService {
       s.collectingRequestData = Array.isArray(Q) ? Q : [];
       if (hasRecords(D)) {
         // A page with records is given up: its batch is posted and a new page follows.
-        const entries = s.collectingRequestData;
-        this.emptyDeck();
-        return this.sendrequest(entries, s.currentDataCollector, 0);
+        return this.handOver(0);
       }
       this.showCard(Math.min(s.next_card_count(), R.length));
       return Promise.resolve();
@@ -296,13 +294,24 @@ export class DeckEngineService {
       s.next_card = null;
       s.next_image.set('');
       s.lastCard = position;
-      s.result.set([]);
-      s.cards.set([]);
-      s.cards_loaded.set(false);
-      await this.sendrequest(s.collectingRequestData, collector, 0);
+      await this.handOver(0);
       return;
     }
     this.view.nextCard();
+  }
+
+  /**
+   * Hands the page's batch and entries to a flush and forgets them: from here on the store alone
+   * holds them, so a later step (leaving the tab, a retry) cannot send them again from memory.
+   */
+  private handOver(left: 0 | 1): Promise<void> {
+    const s = this.state;
+    const collector = s.currentDataCollector;
+    const entries = s.collectingRequestData;
+    s.currentDataCollector = null;
+    this.emptyDeck();
+    if (!this.family || !collector || !hasRecords(collector)) return Promise.resolve();
+    return this.sendrequest(entries, collector, left);
   }
 
   /** The flush: a Firebase request per entry, then the batch once every one was written. */
@@ -391,16 +400,14 @@ export class DeckEngineService {
     }
   }
 
-  /** Leaving the tab: the page's records and requests are sent; its other cards are dropped. */
+  /**
+   * Leaving the tab: the records and requests of the page on screen are sent; its other cards
+   * are dropped. A batch already handed to a flush is not in memory any more and stays with it.
+   */
   leave(): void {
-    const s = this.state;
     this.away = true;
-    const collector = s.currentDataCollector;
-    const entries = s.collectingRequestData;
-    this.emptyDeck();
-    s.next_image.set('');
-    if (this.family && collector && hasRecords(collector)) void this.sendrequest(entries, collector, 1);
-    s.collectingRequestData = [];
+    this.state.next_image.set('');
+    void this.handOver(1);
   }
 
   /** Mode host: the host's list of events, from its first page. */

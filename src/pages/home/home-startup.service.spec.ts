@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { DeckEngineService } from './deck-engine.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
-import { HomeStartupService, NO_DATA_TEXT, OFFENSIVE_TEXT } from './home-startup.service';
+import { CHOOSE_MODE_TITLE, FIREBASE_GUARD_MS, HomeStartupService, NO_DATA_TEXT, OFFENSIVE_TEXT } from './home-startup.service';
 import { HomeState } from './home-state';
-import { HomeFakes, RECORD, answer, homeFakes, nextPost, settle, storeRecord, storedRecord } from './home-testing';
+import { API, HomeFakes, RECORD, answer, homeFakes, nextPost, settle, storeRecord, storedRecord } from './home-testing';
 
 // 2026-07-04 12:00:00 UTC
 const NOW = Date.UTC(2026, 6, 4, 12, 0, 0, 400);
@@ -122,6 +122,38 @@ describe('HomeStartupService', () => {
     await created;
     expect(state.init_bool()).toBe(true);
     expect(state.fire_login).toBe(true);
+  });
+
+  it.each([
+    ['while the "Refresh" report is on its way', true],
+    ['after the "Refresh" start-up has gone on', false],
+  ])('a late Firebase sign-in with "Refresh" starts up once: %s', async (_case, lateFirst) => {
+    localStorage.setItem('firstTimeUser', '1');
+    let signedIn!: () => void;
+    fakes.firebase.login.mockImplementation(() => new Promise((resolve) => (signedIn = () => resolve({ success: true }))));
+    const http = TestBed.inject(HttpTestingController);
+    storeRecord(fakes, RECORD);
+    const created = startup.create();
+    await vi.advanceTimersByTimeAsync(FIREBASE_GUARD_MS);
+    expect(state.init_bool()).toBe(false);
+
+    const refreshed = startup.intialiseSession();
+    const { req } = await nextPost('intialiseSession');
+    if (lateFirst) {
+      signedIn();
+      await settle();
+      expect(http.match(API + 'intialiseSession')).toHaveLength(0);
+    }
+    answer(req, { userData: RECORD });
+    await settle();
+    if (!lateFirst) {
+      signedIn();
+      await settle();
+    }
+    await Promise.all([refreshed, created]);
+    expect(http.match(API + 'intialiseSession')).toHaveLength(0);
+    expect(fakes.alerts.titles().filter((t) => t === CHOOSE_MODE_TITLE)).toHaveLength(1);
+    expect(fakes.nav.modals.filter((m) => m.name === 'ChangeModePage')).toHaveLength(1);
   });
 
   describe('failure numbers', () => {

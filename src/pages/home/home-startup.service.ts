@@ -16,6 +16,7 @@ import { DeviceDatabase } from '../../providers/storage/device-database.service'
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { firebaseCredentials } from '../../providers/firebase-auth/firebase-identity';
 import { DeckEngineService } from './deck-engine.service';
@@ -95,6 +96,8 @@ export class HomeStartupService {
   private readonly injector = inject(Injector);
   private device: Promise<DeviceDetails | null> | null = null;
   private backTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A session report of this screen was answered with the record (the start-up went on). */
+  private reported = false;
 
   // The steps of the other Parts, reached when they run (they call back into this one).
   private get location(): HomeLocationService {
@@ -191,11 +194,17 @@ export class HomeStartupService {
     }
     await dismissOverlay(overlay);
     s.fire_login = true;
+    // A sign-in that comes after the guard, once "Refresh" has started up already, starts nothing more.
+    if (this.reported) return;
     await this.intialiseSession();
   }
 
-  /** The session report with the version check; also the "Refresh" control. */
-  async intialiseSession(): Promise<void> {
+  /**
+   * The session report with the version check and the start-up that follows it; also the
+   * "Refresh" control. One start-up at a time: a call while one runs (the Firebase sign-in that
+   * came late, with "Refresh") starts nothing.
+   */
+  readonly intialiseSession = oneAtATime(async (): Promise<void> => {
     const s = this.state;
     const record = s.userDetails();
     if (!record) return;
@@ -231,13 +240,14 @@ export class HomeStartupService {
     }
     if (this.store.getItem('prev_time') === '0') this.store.setItem('prev_time', report.time);
     this.hold(outcome.userData);
+    this.reported = true;
     const platform = (await this.details())?.platform ?? '';
     const versionStep = this.versionStep(outcome.userData, platform, overlay);
     // Shown while the version step (or what follows it) may be up, so they stack above it.
     if (num(outcome.userData.C_OFFENSIVE) === 1) void this.alerts.presentAlert(OFFENSIVE_TITLE, OFFENSIVE_TEXT);
     if (num(outcome.userData.C_IMAGE_REMOVED) === 1) void this.alerts.presentAlert(IMAGE_REMOVED_TITLE, IMAGE_REMOVED_TEXT);
     await versionStep;
-  }
+  });
 
   /**
    * `prev_time` and `time_spent` before the report: a returning user's period is reset first,

@@ -16,6 +16,7 @@ import { homeFakes } from './home-testing';
 import { SwipeRecordsService } from './swipe-records.service';
 import { HomeActionsService } from './home-actions.service';
 import { HostEventsService } from './host-events.service';
+import { HomeRetries } from './home-retries.service';
 
 describe('HomePage', () => {
   const startup = {
@@ -28,7 +29,12 @@ describe('HomePage', () => {
   const location = { getLocationPerm: vi.fn(async () => undefined) };
   const deck = { swiped: vi.fn(async () => undefined), leave: vi.fn(), initUser: vi.fn(async () => undefined), initialise: vi.fn(async () => undefined) };
 
-  const actions = { share_event: vi.fn(async () => undefined), tapped_bio: vi.fn(async () => undefined), share: vi.fn(async () => undefined) };
+  const actions = {
+    share_event: vi.fn(async () => undefined),
+    tapped_bio: vi.fn(async () => undefined),
+    share: vi.fn(async () => undefined),
+    verified_button: vi.fn(async () => undefined),
+  };
   const view = { look_for_more: vi.fn(async () => undefined), checkEvents: vi.fn(async () => undefined), swipe: vi.fn(async () => undefined) };
   const hostEvents = {
     clear: vi.fn(),
@@ -53,6 +59,7 @@ describe('HomePage', () => {
           { provide: SwipeRecordsService, useValue: { images_viewd: vi.fn() } },
           { provide: HomeActionsService, useValue: actions },
           { provide: HostEventsService, useValue: hostEvents },
+          HomeRetries,
         ],
       },
     });
@@ -102,6 +109,31 @@ describe('HomePage', () => {
     expect(buttons()).toEqual(['Try Again']);
   });
 
+  it.each([
+    ['"Try Again"', (s: HomeState) => s.internet.set(false), () => deck.initialise],
+    ['"Get Location"', (s: HomeState) => s.couldNotGetLocation.set(false), () => location.getLocationPerm],
+    ['"Refresh" of the start-up', (s: HomeState) => s.init_bool.set(false), () => startup.intialiseSession],
+    ['"Refresh" of the page request', (s: HomeState) => s.list_bool.set(false), () => deck.initUser],
+  ])('%s runs once at a time from the tap and looks busy until its run has settled', async (_case, show, step) => {
+    let finish!: () => void;
+    step().mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    const { fixture, state, el } = open();
+    show(state);
+    fixture.detectChanges();
+    const button = el.querySelector<HTMLIonButtonElement>('ion-button')!;
+    button.click();
+    button.click();
+    fixture.detectChanges();
+    expect(step()).toHaveBeenCalledTimes(1);
+    expect(button.disabled).toBe(true);
+    finish();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+    button.click();
+    expect(step()).toHaveBeenCalledTimes(2);
+  });
+
   it('the top card: its pictures in the carousel, the name, the privacy of an event, and the glasses open its details', async () => {
     const { fixture, state, el } = open();
     const event = { CE_ID: '520', CE_NAME: 'Rooftop', CE_PRIVACY: '1', CE_IMAGES: 'https://media.test/a.png', CE_IMAGES_1: 'https://media.test/b.png' } as unknown as EventRecord;
@@ -125,13 +157,36 @@ describe('HomePage', () => {
     expect(el.querySelector('article.card .privacy')?.textContent).toBe('Open Event');
   });
 
-  it('a released drag of the card hands its sideways travel to the deck', async () => {
+  it.each([
+    [0, true],
+    [1, true],
+    ['0', true],
+    [2, false],
+    [undefined, false],
+  ])('with the own verification state %s the card offers the verification prompt: %s', async (verified, offered) => {
     const { fixture, state, el } = open();
+    state.verified_yet = verified;
     state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato' }]);
     state.cards.set(state.result());
     state.cards_loaded.set(true);
     fixture.detectChanges();
     await fixture.whenStable();
+    const control = el.querySelector<HTMLElement>('article.card ion-button.verify');
+    expect(!!control).toBe(offered);
+    if (!control) return;
+    expect(control.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/verified.png');
+    control.click();
+    expect(actions.verified_button).toHaveBeenCalledWith(verified);
+  });
+
+  it('a released drag of the card hands its sideways travel to the deck', async () => {
+    const { fixture, state, el } = open();
+    state.result.set([{ C_ID: '300', token: '', C_USER_NAME: 'Lerato', C_CURRENT_AGE: 24 }]);
+    state.cards.set(state.result());
+    state.cards_loaded.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('article.card .age')?.textContent).toBe('24');
     const swiper = fixture.debugElement.query(By.directive(CardSwiperComponent)).componentInstance.swiper as Swiper;
     releaseDrag(swiper, 190, 0);
     expect(deck.swiped).toHaveBeenCalledWith(190);

@@ -5,10 +5,8 @@ import { addIcons } from 'ionicons';
 import { add, checkbox, pencil, shareSocial, time } from 'ionicons/icons';
 import { shownDateText } from '../../providers/events/date-text';
 import { EventRecord, eventPosters } from '../../providers/events/event-record';
-import { DeckEngineService } from './deck-engine.service';
 import { HomeActionsService } from './home-actions.service';
-import { HomeLocationService } from './home-location.service';
-import { HomeStartupService } from './home-startup.service';
+import { HomeRetries } from './home-retries.service';
 import { HomeState } from './home-state';
 import { HostEventsService } from './host-events.service';
 
@@ -27,9 +25,7 @@ export class HostEventListComponent {
   protected readonly state = inject(HomeState);
   protected readonly list = inject(HostEventsService);
   protected readonly actions = inject(HomeActionsService);
-  private readonly deck = inject(DeckEngineService);
-  private readonly startup = inject(HomeStartupService);
-  private readonly location = inject(HomeLocationService);
+  protected readonly retries = inject(HomeRetries);
   protected readonly event_link = EVENT_LINK;
   protected readonly shownDateText = shownDateText;
   protected readonly posters = eventPosters;
@@ -50,22 +46,22 @@ export class HostEventListComponent {
   }
 
   protected retryEvents(): void {
-    void this.list.getEvents();
+    void this.retries.events();
   }
 
   protected retryPage(): void {
-    void this.deck.initUser();
+    void this.retries.page();
   }
 
   protected retrySession(): void {
-    void this.startup.intialiseSession();
+    void this.retries.session();
   }
 
   protected getLocation(): void {
-    void this.location.getLocationPerm();
+    void this.retries.location();
   }
 
   protected tryAgain(): void {
-    void this.deck.initialise();
+    void this.retries.deck();
   }
 }

@@ -3,7 +3,7 @@ import { clockSeconds } from '../../providers/auth-service/api';
 import { UserRecord } from '../../providers/auth-service/user-record';
 import { EventRecord } from '../../providers/events/event-record';
 import { StringStore } from '../../providers/storage/string-store.service';
-import { distanceKmText } from '../../providers/util/distance';
+import { distanceKnownText } from '../../providers/util/distance';
 import { DeckFamily } from './deck-families';
 import { HomeState } from './home-state';
 import { RequestCollector, SwipeContext, SwipeDirection, eventRecord, personRecord, recipientEntry } from '../../providers/swipes/swipe-records';
@@ -55,10 +55,10 @@ export class SwipeRecordsService {
     if (position > this.state.images_viewed_counter) this.state.images_viewed_counter = position;
   }
 
-  /** Distance in km, two decimals, from the user's stored position. */
+  /** Distance in km, two decimals, from the user's stored position; empty when either is unknown. */
   getDistanceInKM(latitude: unknown, longitude: unknown): string {
     const me = this.state.userDetails();
-    return distanceKmText(me?.C_CURRENT_LATITUDE, me?.C_CURRENT_LONGITUDE, latitude, longitude);
+    return distanceKnownText(me?.C_CURRENT_LATITUDE, me?.C_CURRENT_LONGITUDE, latitude, longitude, 'km');
   }
 
   private tags(): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiRequestError, AuthServiceProvider, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
+import { ANSWER_NOT_KEPT } from '../../providers/auth-service/user-record';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { LoadingOverlay } from '../../providers/util/loading.service';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
@@ -54,7 +55,7 @@ async function setUp(params: Record<string, unknown> = { token: 'param-tok', use
   };
   const storedNow = () => JSON.parse(driver.items.get('userData')!);
   const overlayGone = () => events.includes('overlay gone');
-  return { page, render, fill, submitButton, api, nav, alerts, toasts, toasted: toasts.toasted, loading, overlayGone, events, storedNow };
+  return { page, driver, render, fill, submitButton, api, nav, alerts, toasts, toasted: toasts.toasted, loading, overlayGone, events, storedNow };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -157,6 +158,21 @@ describe('HostEventingPage', () => {
       expect(t.alerts.presentAlert).toHaveBeenCalledWith('Party Requests', 'There are people who want to come to your party.');
     }
     expect(t.toasted()).toEqual([]);
+  });
+
+  it('an accepted code whose answer the phone cannot store: said, and the user still becomes a host', async () => {
+    localStorage.setItem('mode', 'zuvo');
+    const t = await setUp();
+    await t.page.ionViewWillEnter();
+    t.api.postData.mockResolvedValue({ userData: { C_ID: '201', token: 'tok-201', C_MODE: 'host' } });
+    vi.spyOn(t.driver, 'setItem').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await t.fill('Zuvoing', 'ZUVO-HOST-2027');
+    await t.page.submitEventHosting();
+    expect(t.toasted()).toEqual([`HostEventingPage: ${ANSWER_NOT_KEPT}`]);
+    expect(localStorage.getItem('mode')).toBe('host');
+    expect(t.events.filter((e) => !e.startsWith('tab bar'))).toEqual(['overlay gone', 'tab 0']);
+    vi.restoreAllMocks();
   });
 
   it.each([

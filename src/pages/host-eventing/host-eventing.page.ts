@@ -21,11 +21,12 @@ import { map } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { clockSeconds, prevTime, recomputeTimeSpent, storedTimeSpent } from '../../providers/auth-service/api';
 import { ApiRequestError, AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
+import { ANSWER_NOT_KEPT, UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { failureText } from '../../providers/util/failure-text';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 
 export const SUBMIT_EVENT_HOSTING_TIMEOUT_MS = 5000;
@@ -143,8 +144,8 @@ export class HostEventingPage {
     this.nav.showTabBar();
   }
 
-  /** "Submit": the back end judges the code; the app only checks that one was entered. */
-  async submitEventHosting(): Promise<void> {
+  /** "Submit": the back end judges the code; the app only checks that one was entered. One at a time. */
+  readonly submitEventHosting = oneAtATime(async (): Promise<void> => {
     const { zuvo_anecdote, zuvo_secretecode } = this.zuvoForm.getRawValue();
     if (zuvo_secretecode === '') {
       await this.presentToast('Please enter your unique code.');
@@ -167,14 +168,15 @@ export class HostEventingPage {
       await this.presentToast(NOT_IN_YET);
       return;
     }
-    await this.records.replace(answer);
+    // The back end has made the user a host: a record that cannot be stored is only said.
+    if (!(await this.records.tryReplace(answer))) await this.presentToast(ANSWER_NOT_KEPT);
     if (num(answer.userData.C_NEW_PARTY_REQUEST_INVITE) > 0) {
       void this.alerts.presentAlert('Party Requests', 'There are people who want to come to your party.');
     }
     // Host mode, whatever the answer's own mode says.
     this.store.setItem('mode', 'host');
     await this.nav.selectTab(0);
-  }
+  });
 
   /** The link for those without a code: the feedback screen, with the count this screen was given. */
   requestZuvoEvent(): void {

@@ -2,40 +2,29 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { glasses, pencil } from 'ionicons/icons';
-import { FIREBASE_CLIENT } from '../../app/firebase';
 import { CardSwiperComponent } from '../../components/card-swiper/card-swiper.component';
 import { PictureCarouselComponent } from '../../components/picture-carousel/picture-carousel.component';
 import { NavigationService } from '../../app/navigation.service';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
-import { ApiAnswer, clockSeconds, prevTime, recomputeTimeSpent, reportRows } from '../../providers/auth-service/api';
+import { ApiAnswer, clockSeconds, reportRows } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { NumLike, UserAnswer, UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
-import { FirebaseRequestProvider, sent } from '../../providers/firebase-request/firebase-request.provider';
+import { NumLike, UserRecord } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
-import { distanceKmText } from '../../providers/util/distance';
+import { distanceKnownText } from '../../providers/util/distance';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { ToastService } from '../../providers/util/toast.service';
-import { PersonSwipeRecord, SwipeDirection, hasRecords, personRecord, recipientEntry } from '../../providers/swipes/swipe-records';
+import {
+  GUEST_BATCH_KEY as BATCH_KEY,
+  GUEST_ENTRIES_KEY as ENTRIES_KEY,
+  GuestBatchSender,
+  HostCollector,
+} from '../../providers/swipes/guest-batch-sender.service';
+import { SwipeDirection, hasRecords, personRecord, recipientEntry } from '../../providers/swipes/swipe-records';
 
-export const BATCH_KEY = 'zuvoDataCollected';
-export const ENTRIES_KEY = 'zuvoRequestsCollected';
 export const PAGE_SIZE = 10;
 export const PAGE_TIMEOUT_MS = 5000;
-export const BATCH_TIMEOUT_MS = 8000;
 export const SWIPE_THRESHOLD = 150;
 export const NOBODY_TEXT = 'There are currently no friends close by to invite.';
-
-/** The guest deck's batch: the host form of the collector. Stored without the token. */
-export interface HostCollector {
-  user_id: NumLike;
-  token: string;
-  mode: 'host';
-  event_id: NumLike;
-  dataCollected: (PersonSwipeRecord | null)[];
-  prev_time: string;
-  time_spent: string;
-  time: number;
-}
 
 interface HostSwipesParams extends Partial<UserRecord> {
   CE_ID?: NumLike;
@@ -66,10 +55,8 @@ export class HostSwipesPage {
   private readonly nav = inject(NavigationService);
   private readonly params: HostSwipesParams = inject(NavigationService).takeParams<Record<string, unknown>>('HostSwipesPage') as HostSwipesParams;
   private readonly store = inject(StringStore);
-  private readonly records = inject(UserRecordStore);
   private readonly api = inject(AuthServiceProvider);
-  private readonly requests = inject(FirebaseRequestProvider);
-  private readonly firebase = inject(FIREBASE_CLIENT);
+  private readonly sender = inject(GuestBatchSender);
   private readonly imageCache = inject(RemoteImageCache);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
@@ -101,12 +88,9 @@ export class HostSwipesPage {
   images_viewed_counter = 1;
   time_start = 0;
   lastCard = 0;
-  /** The batch and recipient list stored when the screen was entered, until they are sent. */
+  /** The batch stored when the screen was entered, until it is sent. */
   private entryBatch: HostCollector | null = null;
-  private entryEntries: string[] | null = null;
   private shown = false;
-  /** The send under way; a second asks for the same one. */
-  private sending: Promise<void> | null = null;
 
   constructor() {
     addIcons({ pencil, glasses });
@@ -124,9 +108,11 @@ export class HostSwipesPage {
   async initialise(): Promise<void> {
     this.shown = true;
     this.nav.hideTabBar();
-    if (this.sending) await this.sending;
+    // A send still under way (from this visit or an earlier one) ends first; its outcome is read
+    // from the store below.
+    await this.sender.idle();
+    if (!this.shown) return;
     this.entryBatch = this.store.getJson<HostCollector>(BATCH_KEY);
-    this.entryEntries = this.store.getJson<string[]>(ENTRIES_KEY);
     this.emptyDeck();
     const differs = this.readFilters();
     if (differs) {
@@ -141,9 +127,9 @@ export class HostSwipesPage {
     return this.initUser();
   }
 
-  private sendStored(): Promise<void> {
-    const batch = this.entryBatch!;
-    return Array.isArray(this.entryEntries) ? this.sendrequest(this.entryEntries, batch) : this.swipesCollected(batch);
+  /** Sends the stored batch and its invitations; a posted batch clears the deck (and reloads it while shown). */
+  private async sendStored(): Promise<void> {
+    if (await this.sender.send()) this.resetCollectedData();
   }
 
   /** Reads the host's filters into the request; true when one differs from the copy last used. */
@@ -239,9 +225,11 @@ export class HostSwipesPage {
     const position = this.next_card_count();
     if (position >= this.result().length) {
       this.lastCard = position;
-      const entries = this.collectingRequestData;
+      // The batch and the invitations are stored with every swipe; from here on only the store
+      // holds them.
+      this.currentDataCollector = null;
       this.emptyDeck();
-      await this.sendrequest(entries, this.currentDataCollector);
+      await this.sendStored();
       return;
     }
     this.showCard(position + 1);
@@ -280,76 +268,12 @@ export class HostSwipesPage {
 
   /** Distance in km from the event. */
   getDistanceInKM(latitude: unknown, longitude: unknown): string {
-    return distanceKmText(this.params.CE_LATITUDE, this.params.CE_LONGITUDE, latitude, longitude);
+    return distanceKnownText(this.params.CE_LATITUDE, this.params.CE_LONGITUDE, latitude, longitude, 'km');
   }
 
-  /** Writes the invitations of `entries` for the batch's own event, then posts the batch. */
-  sendrequest(entries: string[], batch: HostCollector): Promise<void> {
-    if (this.sending) return this.sending;
-    const run = this.runSend(entries, batch).finally(() => {
-      if (this.sending === run) this.sending = null;
-    });
-    this.sending = run;
-    return run;
-  }
-
-  private async runSend(entries: string[], batch: HostCollector): Promise<void> {
-    const sender = this.firebase.auth.currentUser?.uid;
-    if (!sender) return;
-    if (entries.length) {
-      const results = await Promise.all(
-        entries.map((recipient) => this.requests.send_host_request({ sender, recipient }, String(batch.event_id)).catch((err: Error) => err)),
-      );
-      const failed = entries.filter((_, i) => !sent(results[i]));
-      if (failed.length) {
-        // Only the invitations not yet written are kept, so a retry sends none twice.
-        this.store.setJson(ENTRIES_KEY, failed);
-        return;
-      }
-    }
-    this.store.setItem(ENTRIES_KEY, null);
-    await this.postBatch(batch);
-  }
-
-  /** Posts the batch alone. */
-  swipesCollected(batch: HostCollector): Promise<void> {
-    if (this.sending) return this.sending;
-    const run = this.postBatch(batch).finally(() => {
-      if (this.sending === run) this.sending = null;
-    });
-    this.sending = run;
-    return run;
-  }
-
-  private async postBatch(batch: HostCollector): Promise<void> {
-    const record = await this.records.read().catch(() => null);
-    if (!record) return;
-    const spent = recomputeTimeSpent(this.store);
-    const body: HostCollector = {
-      user_id: batch.user_id,
-      token: record.token,
-      mode: 'host',
-      event_id: batch.event_id,
-      dataCollected: batch.dataCollected,
-      prev_time: prevTime(this.store),
-      time_spent: spent,
-      time: clockSeconds(),
-    };
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(BATCH_TIMEOUT_MS, body, 'hostSwipesCollected');
-    } catch {
-      return;
-    }
-    if (!answer?.userData || typeof answer.userData !== 'object') return;
-    await this.records.replace(answer).catch(() => undefined);
-    this.resetCollectedData();
-  }
-
+  /** After a posted batch (the store already cleared): the deck emptied, the next page while shown. */
   resetCollectedData(): void {
-    this.store.setItem(BATCH_KEY, null);
     this.entryBatch = null;
-    this.entryEntries = null;
     if (this.result().length < PAGE_SIZE) this.userPostData.lastIdReceived = '';
     this.emptyDeck();
     this.currentDataCollector = null;
@@ -366,7 +290,8 @@ export class HostSwipesPage {
       this.store.setItem(BATCH_KEY, null);
       this.currentDataCollector = null;
     }
-    if (this.entryBatch && !this.sending) void this.sendStored();
+    // A batch pending since entry is sent again; one already under way is joined, not repeated.
+    if (this.entryBatch) void this.sendStored();
     this.emptyDeck();
   }
 
@@ -376,14 +301,11 @@ export class HostSwipesPage {
     if (result !== true || !this.readFilters()) return;
     this.storeFilters();
     this.next_image.set('');
-    const batch = this.currentDataCollector;
-    if (batch && hasRecords(batch)) {
-      const entries = this.collectingRequestData;
-      this.emptyDeck();
-      await this.sendrequest(entries, batch);
-      return;
-    }
-    if (this.entryBatch) {
+    // Swipes made on this page (sent or not), or a batch pending since entry: the stored batch
+    // and its stored invitations go first, and the page after it follows the new filters.
+    const stored = this.store.getJson<HostCollector>(BATCH_KEY);
+    if (stored && (hasRecords(stored) || this.entryBatch)) {
+      this.currentDataCollector = null;
       this.emptyDeck();
       await this.sendStored();
       return;

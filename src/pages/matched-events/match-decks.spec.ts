@@ -217,6 +217,17 @@ describe.each(SCREENS)('$name deck', (screen) => {
     expect((t.fixture.componentInstance as { cards(): unknown[] }).cards()).toEqual([]);
   });
 
+  it('entering with another invitation\'s stored decision submits it, then still offers this event\'s open invitation', async () => {
+    const open = screen.name === 'MatchedEventsPage' ? { CSRFP_VERDICT: -1 } : { CS_MATCHED: -1 };
+    const stored = { user_id: '1303', mode: 'partygoer', event_id: 0, dataCollected: [{ viewed_id: '1349', direction: 2 }], time: 0 };
+    const t = enter(screen, 'partygoer', { eventRequestSwipes: JSON.stringify(stored) }, { ...EVENT, ...open } as EventRecord);
+    const { req, body } = await nextPost('partyMatchRequest');
+    expect(body['dataCollected']).toEqual([{ viewed_id: '1349', direction: 2 }]);
+    answer(req, { userData: PARTYGOER });
+    const cards = () => (t.fixture.componentInstance as { cards(): { CE_ID?: unknown }[] }).cards();
+    await vi.waitFor(() => expect(cards().map((c) => String(c.CE_ID))).toEqual(['1350']));
+  });
+
   it.each([
     ['refused', (req: Parameters<typeof answer>[0]) => answer(req, { message: 'Try later' })],
     ['failed', (req: Parameters<typeof answer>[0]) => req.error(new ProgressEvent('offline'))],

@@ -243,9 +243,8 @@ export class MatchedEventsPage implements OnDestroy {
           this.friends.set(false);
           this.invites.set(false);
         },
-        afterReset: (done) => {
-          const event = this.viewed_event();
-          if (done === 'partygoer' && event) this.answered.add(String(event.CE_ID));
+        afterReset: (_done, answered) => {
+          for (const event of answered) this.answered.add(event);
           if (this.shown) void this.initialize();
         },
       },

@@ -59,4 +59,23 @@ describe('NewgroupPage', () => {
     await t.page.choosePicture();
     expect([t.page.picture(), t.page.refusal(), t.loading.showing()]).toEqual(['', null, []]);
   });
+
+  it('"Create" runs once for two quick taps and looks busy until it has settled', async () => {
+    const t = setUp();
+    let finish!: () => void;
+    t.groups.addgroup.mockImplementation(() => new Promise<true>((resolve) => (finish = () => resolve(true))));
+    t.page.setName('Friday crew');
+    await t.render();
+    const button = [...(t.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Create')!;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(t.groups.addgroup).toHaveBeenCalled());
+    await t.render();
+    expect((button as HTMLIonButtonElement).disabled).toBe(true);
+    finish();
+    await vi.waitFor(() => expect(t.nav.log).toEqual(['back']));
+    await t.render();
+    expect(t.groups.addgroup).toHaveBeenCalledTimes(1);
+    expect((button as HTMLIonButtonElement).disabled).toBe(false);
+  });
 });

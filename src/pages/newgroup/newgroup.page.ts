@@ -8,6 +8,7 @@ import { ChooserCancelledError } from '../../providers/imghandler/file-chooser';
 import { ImghandlerProvider } from '../../providers/imghandler/imghandler.provider';
 import { MAX_GROUP_NAME_LENGTH, groupNameProblem } from '../../providers/util/firebase-paths';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 
 const reasonOf = (err: unknown) => String((err as Error)?.message ?? err);
 
@@ -40,7 +41,7 @@ const reasonOf = (err: unknown) => String((err as Error)?.message ?? err);
       @if (refusal(); as reason) {
         <p class="refusal" role="alert">{{ reason }}</p>
       }
-      <ion-button expand="block" (click)="create()">Create</ion-button>
+      <ion-button expand="block" [disabled]="create.busy()" (click)="create()">Create</ion-button>
     </ion-content>
   `,
   styles: `
@@ -80,7 +81,7 @@ export class NewgroupPage {
     this.refusal.set(null);
   }
 
-  /** The picture is stored under the group's name, so the name is checked first. */
+  /** The picture's object is named after the group, so the name is checked first. */
   async choosePicture(): Promise<void> {
     if (!this.nameAccepted()) return;
     const overlay = await this.loading.create('Please wait');
@@ -93,7 +94,8 @@ export class NewgroupPage {
     }
   }
 
-  async create(): Promise<void> {
+  /** "Create": one at a time from the tap, so a second tap writes nothing more. */
+  readonly create = oneAtATime(async (): Promise<void> => {
     if (!this.nameAccepted()) return;
     const overlay = await this.loading.create();
     try {
@@ -105,7 +107,7 @@ export class NewgroupPage {
     }
     await dismissOverlay(overlay);
     await this.nav.back();
-  }
+  });
 
   private nameAccepted(): boolean {
     const problem = groupNameProblem(this.name());

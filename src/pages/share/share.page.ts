@@ -12,6 +12,7 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { ClosingTime } from '../../providers/util/closing-time';
 import { AlertService, escapeMarkup } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { ShareReport, nextShareCount, shareReport } from './share-report';
 
@@ -64,8 +65,8 @@ export class SharePage implements OnDestroy {
     addIcons({ shareSocial, logoWhatsapp, logoFacebook, logoTwitter, close });
   }
 
-  /** One of the four icon buttons. */
-  async socialShare(socials: ShareWay | string): Promise<void> {
+  /** One of the four icon buttons: one share at a time, until its report has been answered. */
+  readonly socialShare = oneAtATime(async (socials: ShareWay | string): Promise<void> => {
     const way: ShareWay = socials === 'whatsapp' || socials === 'facebook' || socials === 'twitter' ? socials : 'general';
     const text = this.store.getItem('shared_message') ?? '';
     const link = environment.webHost;
@@ -79,7 +80,7 @@ export class SharePage implements OnDestroy {
       return;
     }
     await this.success(way);
-  }
+  });
 
   /** A confirmed share: reported with the count it makes. */
   async success(type: ShareWay): Promise<void> {

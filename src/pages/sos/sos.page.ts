@@ -9,6 +9,7 @@ import { NumLike } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { ClosingTime } from '../../providers/util/closing-time';
 import { AlertService } from '../../providers/util/alert.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { inputValue } from '../../components/input-value';
 import { positionLink, sosText } from './sos-message';
 
@@ -52,8 +53,8 @@ export class SosPage implements OnDestroy {
     return sosText(this.message(), link, this.params.name);
   }
 
-  /** The send button; the screen stays open so the message can go again. */
-  async sms(): Promise<void> {
+  /** The send button; the screen stays open so the message can go again, once this one has been answered. */
+  readonly sms = oneAtATime(async (): Promise<void> => {
     try {
       await this.sharing.whatsApp(this.text(), environment.webHost);
     } catch {
@@ -61,7 +62,7 @@ export class SosPage implements OnDestroy {
       return;
     }
     await this.alerts.presentAlert('Success', 'Message and your whereabouts were sent');
-  }
+  });
 
   /** The cross. */
   async cancel(): Promise<void> {

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { ANSWER_NOT_KEPT } from '../../providers/auth-service/user-record';
 import { DEVICE_DATABASE_DRIVER, MemoryDatabaseDriver } from '../../providers/storage/device-database.service';
 import { createScreenFakes, provideIonicForTests } from '../../testing';
 import { VedozAduvPage } from './super-zuvo.page';
@@ -230,6 +231,43 @@ describe('VedozAduvPage', () => {
       }
       // The groups fail and succeed apart.
       expect(localStorage.getItem(other)).toBe(otherCopy);
+    });
+
+    it('an accepted save whose answer the phone cannot store says so, with nothing left pending', async () => {
+      const screen = await open({ mode: 'zuvo', firstEvent: '0', update_zuvo_super: JSON.stringify(ZUVO_COPY) });
+      vi.spyOn(db, 'setItem').mockRejectedValue(new Error('disk full'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      screen.partyLetThemKnowToggle();
+      screen.ionViewWillLeave();
+      await flush();
+      http.expectOne(API + 'updateVedozAduvDb').flush(JSON.stringify({ userData: { C_ID: '1050', token: 'stored-token' } }));
+      await flush();
+      expect(fakes.toasts.messages()).toEqual([ANSWER_NOT_KEPT]);
+      expect(fakes.loading.showing()).toEqual([]);
+      expect(localStorage.getItem('update_zuvo_super')).toBe('null');
+      vi.restoreAllMocks();
+    });
+
+    it.each(['zuvo', 'host'])('%s: an entry after a save keeps the saved switches, and the next leave does not send the old value back', async (mode) => {
+      const screen = await open({ mode, firstEvent: '0', update_zuvo_super: 'null', update_host_super: 'null' });
+      const flag = mode === 'host' ? 'hostInvite' : 'partyLetThemKnow';
+      const endpoint = API + (mode === 'host' ? 'updateZorizAdizDb' : 'updateVedozAduvDb');
+      if (mode === 'host') screen.hostInviteToggle();
+      else screen.partyLetThemKnowToggle();
+      expect(screen.flags()[flag]).toBe(true);
+      screen.ionViewWillLeave();
+      await flush();
+      http.expectOne(endpoint).flush(JSON.stringify({ userData: { C_ID: '1050', token: 'stored-token' } }));
+      await flush();
+      screen.ionViewWillEnter();
+      expect(screen.flags()[flag]).toBe(true);
+      // The change counters count touches across entries: the record is sent again, as saved.
+      screen.ionViewWillLeave();
+      await flush();
+      const again = http.expectOne(endpoint);
+      expect(JSON.parse(again.request.body as string)[flag]).toBe(1);
+      again.flush(JSON.stringify({ userData: { C_ID: '1050', token: 'stored-token' } }));
+      await flush();
     });
 
     it('a flag that is neither 0 nor 1 shows off and is sent as 0', async () => {

@@ -5,7 +5,7 @@ import { CarouselElement, registerCarousel } from '../../components/carousel/car
 import { ExpandableHeader } from '../../components/expandable-header/expandable-header';
 import { clockSeconds, readAnswer } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore, isBlankId } from '../../providers/auth-service/user-record';
+import { ANSWER_NOT_KEPT, UserAnswer, UserRecordStore, isBlankId } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
@@ -134,11 +134,14 @@ export class VedozAduvPage {
     void this.loading.close(this.params.loading);
     const group = groupOf(this.mode());
     const next = { ...this.flags() };
+    // The opening parameters are the user record as it was when the screen opened: an entry after
+    // the first keeps the record it holds, which the last leave saved (and the back end accepted,
+    // or else left as the pending copy that takes its place).
     if (group === 'zuvo') {
-      this.zuvoData = this.updateZuvoSuperDb ?? zuvoRecordOf(this.params);
+      this.zuvoData = this.updateZuvoSuperDb ?? this.zuvoData ?? zuvoRecordOf(this.params);
       for (const f of ZUVO_FLAGS) next[f] = numberToBoolean(this.zuvoData[f]);
     } else if (group === 'host') {
-      this.hostData = this.updateHostSuperDb ?? hostRecordOf(this.params);
+      this.hostData = this.updateHostSuperDb ?? this.hostData ?? hostRecordOf(this.params);
       for (const f of HOST_FLAGS) next[f] = numberToBoolean(this.hostData[f]);
     }
     this.flags.set(next);
@@ -331,7 +334,7 @@ export class VedozAduvPage {
     await dismissOverlay(overlay);
     if (readAnswer(answer).kind === 'userData' && typeof answer.userData === 'object') {
       this.store.setItem(key, 'null');
-      await this.records.replace(answer);
+      if (!(await this.records.tryReplace(answer))) await this.sendNotification(ANSWER_NOT_KEPT);
     } else {
       keep();
       await this.sendNotification(refusedText(answer));

@@ -10,6 +10,7 @@ import { UserAnswer, UserRecordStore } from '../../providers/auth-service/user-r
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 
 export const VERIFYING_TIMEOUT_MS = 5000;
@@ -82,8 +83,8 @@ export class VerifyPage {
     void this.nav.dismissModal();
   }
 
-  /** "Verify": asks for a code to be mailed to the address, sent as typed. */
-  async verify(): Promise<void> {
+  /** "Verify": asks for a code to be mailed to the address, sent as typed; one request at a time. */
+  readonly verify = oneAtATime(async (): Promise<void> => {
     if (this.body.email === '') {
       await this.sendNotification('Please enter your email address');
       return;
@@ -110,7 +111,7 @@ export class VerifyPage {
     } else if (outcome.kind === 'message' || outcome.kind === 'error') {
       await this.sendNotification(outcome.text);
     }
-  }
+  });
 
   private sendNotification(message: string): Promise<void> {
     return this.toasts.sendNotification('VerifyPage', message);

@@ -249,10 +249,9 @@ export class ViewChatsPage implements OnDestroy {
           this.invites.set(false);
           this.new_requests.set('not_visible');
         },
-        afterReset: (done) => {
+        afterReset: (done, answered) => {
           if (done !== 'host') this.nav.showTabBar();
-          const event = this.viewed_event();
-          if (done === 'partygoer' && event) this.answered.add(String(event.CE_ID));
+          for (const event of answered) this.answered.add(event);
           this.message.set('');
           this.list.take([]);
           if (this.entered) this.initialize_matches();

@@ -1,7 +1,7 @@
 import { UserRecord, num } from '../../providers/auth-service/user-record';
 import { shownDateText } from '../../providers/events/date-text';
 import { EventRecord, hasTicketLink, showsMostPrice } from '../../providers/events/event-record';
-import { distanceText } from '../../providers/util/distance';
+import { distanceKnownText } from '../../providers/util/distance';
 
 /** One line of the card details: a bold title, a labelled block of values, or the verification line. */
 export type InfoLine =
@@ -32,12 +32,13 @@ function text(value: unknown): string {
 
 /**
  * The distance line: the number directly followed by `kmSuffix` in km, the number, a blank and
- * "miles away" in miles; none for any other unit setting or an unreadable position.
+ * "miles away" in miles; none for any other unit setting or an unknown position (no value,
+ * null or empty text, which must not read as 0°, 0°).
  */
 function distanceLine(origin: InfoOrigin, latitude: unknown, longitude: unknown, kmSuffix: string): string[] {
   if (origin.metric !== 'km' && origin.metric !== 'miles') return [];
-  const value = distanceText(origin.latitude, origin.longitude, latitude, longitude, origin.metric);
-  if (value === 'NaN') return [];
+  const value = distanceKnownText(origin.latitude, origin.longitude, latitude, longitude, origin.metric);
+  if (value === '') return [];
   return [origin.metric === 'km' ? value + kmSuffix : value + ' miles away'];
 }
 

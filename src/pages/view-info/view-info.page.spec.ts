@@ -48,13 +48,17 @@ describe('card details lines', () => {
     [{ metric: 'miles' }, {}, 'Location: Cape Town, Western Cape | 6.21 miles away'],
     [{ metric: 'furlongs' }, {}, 'Location: Cape Town, Western Cape'],
     [{ latitude: TEN_KM }, {}, 'Location: Cape Town, Western Cape | 0.00km away'],
+    // An unknown position is no position at 0°, 0°: no distance line at all.
+    [{}, { C_CURRENT_LATITUDE: null, C_CURRENT_LONGITUDE: null }, 'Location: Cape Town, Western Cape'],
+    [{}, { C_CURRENT_LATITUDE: '', C_CURRENT_LONGITUDE: '' }, 'Location: Cape Town, Western Cape'],
+    [{ latitude: null, longitude: '' }, {}, 'Location: Cape Town, Western Cape'],
     [{}, { C_FRIEND_MATCHES: 0 }, "Lerato's Zuvo: 0"],
     [{}, { C_FRIEND_MATCHES: '5' }, "Lerato's Zuvo: 5"],
     [{}, { C_VERIFIED: 1 }, '✗ Lerato is not verified as yet'],
     [{}, { C_SHARE_ATTENDED: '1' }, 'Events Attended: 9'],
     [{}, { C_PARTY_REQUEST: 'Rocking the Daisies' }, 'Top Event of The Year: Rocking the Daisies'],
   ])('person with origin %o and row %o shows %s', (origin, row, line) => {
-    expect(shown(personLines({ ...PERSON, ...row }, { ...KM, ...origin }))).toContain(line);
+    expect(shown(personLines({ ...PERSON, ...row } as Parameters<typeof personLines>[0], { ...KM, ...origin }))).toContain(line);
   });
 
   it('shows an event as the table says', () => {
@@ -150,6 +154,7 @@ describe('ViewInfoPage', () => {
     expect(localStorage.getItem('time_spent')).toBe('1700000000.5');
     expect(t.fixture.nativeElement.textContent).toContain('6.21 miles away');
     expect(t.page.getDistanceInKM(0, 0)).toBe('0.00');
+    expect(t.page.getDistanceInKM(null, '')).toBe('');
     now.mockRestore();
   });
 });

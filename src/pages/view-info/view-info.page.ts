@@ -8,7 +8,7 @@ import { EventRecord } from '../../providers/events/event-record';
 import { BlockReportOutcome, BlockReportService } from '../../providers/feedback/block-report.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { NOT_VERIFIED_BADGE, VERIFIED_BADGE } from '../../providers/util/badges';
-import { distanceText } from '../../providers/util/distance';
+import { distanceKnownText, distanceUnit } from '../../providers/util/distance';
 import { ToastService } from '../../providers/util/toast.service';
 import { InfoLine, eventLines, personLines, ticketLink } from './info-lines';
 
@@ -92,7 +92,7 @@ export class ViewInfoPage {
   /** The distance to a position from the screen's origin, km or miles by the unit setting. */
   getDistanceInKM(latitude: unknown, longitude: unknown): string {
     const p = this.params();
-    return distanceText(p.C_CURRENT_LATITUDE, p.C_CURRENT_LONGITUDE, latitude, longitude, this.metric());
+    return distanceKnownText(p.C_CURRENT_LATITUDE, p.C_CURRENT_LONGITUDE, latitude, longitude, distanceUnit(this.metric()));
   }
 
   sendNotification(message: string): Promise<void> {

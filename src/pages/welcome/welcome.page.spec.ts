@@ -53,7 +53,7 @@ describe('Welcome', () => {
     localStorage.setItem('end-user-agreement', 'agree');
     t.create();
     expect(localStorage.getItem('end-user-agreement')).toBe('disgree');
-    expect(t.auth.signOut).toHaveBeenCalled();
+    await vi.waitFor(() => expect(t.auth.signOut).toHaveBeenCalled());
     expect(t.facebook.logout).toHaveBeenCalled();
     expect(t.facebook.getLoginStatus).toHaveBeenCalled();
   });

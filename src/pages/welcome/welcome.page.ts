@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { LegalLinksComponent } from '../../components/legal-links/legal-links.component';
-import { IonButton, IonContent, IonIcon, Platform } from '@ionic/angular';
-import { signOut } from 'firebase/auth';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
-import { FIREBASE_CLIENT } from '../../app/firebase';
+// One entry point per component: the framework's index would bring every component into the
+// first screen's code.
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { NavigationService } from '../../app/navigation.service';
 import { FACEBOOK_LOGIN, facebookErrorText } from '../../platform/facebook/facebook';
 import { clockSeconds } from '../../providers/auth-service/api';
@@ -14,7 +15,11 @@ import { AlertService } from '../../providers/util/alert.service';
 import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { AGREEMENT_KEY } from '../../providers/sign-in/agreement';
-import { SignInService, entryScreenRoad } from '../../providers/sign-in/sign-in.service';
+
+// Firebase and the sign-in code load behind the first paint: the screen needs them only once
+// it signs out of the last session and when a sign-in is tapped.
+const signInCode = () => import('../../providers/sign-in/sign-in.service');
+const firebaseCode = () => Promise.all([import('firebase/auth'), import('../../app/firebase')]);
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_gender'] as const;
 export const PROFILE_FIELDS = ['id', 'name', 'first_name', 'email', 'picture', 'gender'] as const;
@@ -84,23 +89,21 @@ export class Welcome implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly facebook = inject(FACEBOOK_LOGIN);
-  private readonly firebase = inject(FIREBASE_CLIENT);
   private readonly platform = inject(Platform);
   private readonly connectivity = inject(ConnectivityServiceProvider);
-  private readonly signIn = inject(SignInService);
+  private readonly injector = inject(Injector);
 
   /** Set when a Facebook sign-in starts; the next back press only clears it. */
   private logging_in = false;
   private readonly pressAgainToExit = this.nav.exitOnSecondPress('Welcome');
   readonly user_facebook: FacebookSignInBody = newFacebookBody();
 
-  private readonly road = entryScreenRoad(() => this.leaveSignIn());
-
   constructor() {
-    addIcons({ informationCircleOutline });
     // Whoever reaches this screen starts signed out and agrees again.
     this.store.setItem(AGREEMENT_KEY, 'disgree');
-    void signOut(this.firebase.auth).catch(() => undefined);
+    void firebaseCode()
+      .then(([{ signOut }, { FIREBASE_CLIENT }]) => signOut(this.injector.get(FIREBASE_CLIENT).auth))
+      .catch(() => undefined);
     void this.facebook.logout().catch(() => undefined);
     this.facebook.getLoginStatus().catch((err: unknown) => this.sendNotification(facebookErrorText(err)));
   }
@@ -112,6 +115,8 @@ export class Welcome implements OnInit, OnDestroy {
   /** Every entry, not the closing of a modal over it, asks for the agreement. */
   ionViewDidEnter(): void {
     void this.end_user_agreement();
+    // Shown: the sign-in's code is fetched now, so a tap does not wait for it.
+    void signInCode().catch(() => undefined);
   }
 
   ionViewDidLeave(): void {
@@ -176,7 +181,8 @@ export class Welcome implements OnInit, OnDestroy {
     body.username = profile.first_name;
     body.email = profile.email;
     body.time = clockSeconds();
-    await this.signIn.signin(body, 'signin', this.road);
+    const { SignInService, entryScreenRoad } = await signInCode();
+    await this.injector.get(SignInService).signin(body, 'signin', entryScreenRoad(() => this.leaveSignIn()));
   }
 
   signup(): void {

@@ -117,6 +117,9 @@ export function usableRecord(answer: unknown): UserRecord | null {
   return id === undefined || id === null || id === '' ? null : (record as UserRecord);
 }
 
+/** Said when the back end took a change but the device database refused its answer. */
+export const ANSWER_NOT_KEPT = 'Saved, but this phone could not keep the update. Please restart Zuvo.';
+
 /**
  * The stored user record: the JSON text of the whole last answer that carried the user's own
  * record, under `userData` in the device database. Replaced as a whole, never edited in place.
@@ -151,5 +154,19 @@ export class UserRecordStore {
       throw new Error('This answer carries no user record.');
     }
     await this.db.set('userData', JSON.stringify(answer));
+  }
+
+  /**
+   * `replace` for an answer the back end has already acted on: a refused device write is logged
+   * and gives false, so the caller can still finish the accepted step and say so.
+   */
+  async tryReplace(answer: UserAnswer): Promise<boolean> {
+    try {
+      await this.replace(answer);
+      return true;
+    } catch (err) {
+      console.error('the user record could not be stored', err);
+      return false;
+    }
   }
 }

@@ -7,7 +7,7 @@ import { closeApp, entryOf, nextTopic, peek, secondApp, servicesFor, signUp } fr
 import { EventBus } from '../util/event-bus.service';
 import { PathIdError } from '../util/firebase-paths';
 import { FIREBASE_TIMEOUT_MS, FirebaseTimeoutError } from '../util/firebase-timeout';
-import { goOffline, goOnline } from 'firebase/database';
+import { goOffline, goOnline, ref, remove } from 'firebase/database';
 import { matchUp } from '../firebase-request/match-testing';
 import { ChatBoxProvider, ChatMessage, NEW_MESSAGE_TOPIC, NoChatPartnerError, NotMatchedError } from './chat-box.provider';
 
@@ -99,9 +99,11 @@ describe('ChatBoxProvider', () => {
     await them.addnewmessage('Still there?');
     await delivered(myBus, () => me.addnewmessage('Hello other'), () => me.buddymessages().length === 1);
 
-    // Every delivery (the local write, then the server's time stamp) shows only the open conversation.
+    // Every delivery shows only the open conversation: first without the own copy, held back
+    // until it has landed, then with it.
     expect(seen.length).toBeGreaterThan(0);
-    for (const delivery of seen) expect(delivery).toEqual([[myUser.uid, 'Hello other']]);
+    for (const delivery of seen) expect([[], [[myUser.uid, 'Hello other']]]).toContainEqual(delivery);
+    expect(seen.at(-1)).toEqual([[myUser.uid, 'Hello other']]);
     expect(texts(values(await peek(`chatboxmessages/${myUser.uid}/${theirUser.uid}`)))).toEqual([
       [theirUser.uid, 'Still there?'],
     ]);
@@ -139,6 +141,13 @@ describe('ChatBoxProvider', () => {
     }
   });
 
+  it("an event's thread names a match of that event only: friends or a match of another event get nothing", async () => {
+    await matchUp(they(), mine(), 8);
+    me.initializeeventbuddy(entryOf(theirUser, 'Them'), 7);
+    await expect(me.addneweventmessage('See you at 8')).rejects.toBeInstanceOf(NotMatchedError);
+    expect(await peek(`event_7_chatboxmessages/${myUser.uid}`)).toBeNull();
+  });
+
   it('with the database unreachable a send fails after the time-out', async () => {
     const db = TestBed.inject(FIREBASE_CLIENT).database;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -150,6 +159,51 @@ describe('ChatBoxProvider', () => {
     } finally {
       vi.useRealTimers();
       goOnline(db);
+    }
+  });
+
+  it('both copies are one update under one key: a partner who no longer holds the match gets neither', async () => {
+    await me.addnewmessage('Hi');
+    const mineCopy = (await peek(`chatboxmessages/${myUser.uid}/${theirUser.uid}`)) as Record<string, ChatMessage>;
+    const theirCopy = (await peek(`chatboxmessages/${theirUser.uid}/${myUser.uid}`)) as Record<string, ChatMessage>;
+    expect(Object.keys(mineCopy)).toEqual(Object.keys(theirCopy));
+
+    // They drop their entry of the match; the user's entry still names them.
+    const [key] = Object.keys((await peek(`matched_friend_requests/${theirUser.uid}`)) as object);
+    await remove(ref(second.client.database, `matched_friend_requests/${theirUser.uid}/${key}`));
+    await expect(me.addnewmessage('Still there?')).rejects.toThrow();
+    expect(texts(values(await peek(`chatboxmessages/${myUser.uid}/${theirUser.uid}`)))).toEqual([[myUser.uid, 'Hi']]);
+    expect(texts(values(await peek(`chatboxmessages/${theirUser.uid}/${myUser.uid}`)))).toEqual([[myUser.uid, 'Hi']]);
+  });
+
+  it('a send without a link shows nothing as sent, a retry joins it, and it lands once when the link returns', async () => {
+    const db = TestBed.inject(FIREBASE_CLIENT).database;
+    await delivered(myBus, () => me.getchatboxmessages());
+    // The match is read once online, so the send offline gets as far as its write.
+    await me.addnewmessage('first');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    goOffline(db);
+    let first: ReturnType<ChatBoxProvider['sendMessage']>;
+    try {
+      first = me.sendMessage('Anyone?');
+      const waited = first.sent.catch((err: unknown) => err);
+      await vi.advanceTimersByTimeAsync(FIREBASE_TIMEOUT_MS);
+      expect(await waited).toBeInstanceOf(FirebaseTimeoutError);
+      // The database shows a queued write at once; the conversation does not, until it lands.
+      expect(texts(me.buddymessages())).toEqual([[myUser.uid, 'first']]);
+      const retry = me.sendMessage('Anyone?');
+      expect(retry.joined).toBe(true);
+      expect(me.sendMessage('Something else').joined).toBe(false);
+      void retry.sent.catch(() => undefined);
+    } finally {
+      vi.useRealTimers();
+      goOnline(db);
+    }
+    await expect(first.landed).resolves.toBe(true);
+    await vi.waitFor(() => expect(texts(me.buddymessages())).toHaveLength(3));
+    for (const copy of [`${myUser.uid}/${theirUser.uid}`, `${theirUser.uid}/${myUser.uid}`]) {
+      const stored = texts(values(await peek(`chatboxmessages/${copy}`))).map(([, m]) => m).sort();
+      expect(stored).toEqual(['Anyone?', 'Something else', 'first']);
     }
   });
 

@@ -34,6 +34,11 @@ const chat = (sentby: string, match?: string, message = 'hi') => ({
   timestamp: serverTimestamp(),
   ...(match === undefined ? {} : { match }),
 });
+/** A message's two copies under one key, as one multi-path update of the chat node. */
+const bothCopies = (sender: string, partner: string, key: string, message: object) => ({
+  [`${sender}/${partner}/${key}`]: message,
+  [`${partner}/${sender}/${key}`]: message,
+});
 const entry = (uid: string, fields: Record<string, unknown> = {}) => ({ uid, displayName: 'A', photoURL: '', ...fields });
 
 /** The victim asks the attacker: a request the attacker may accept. */
@@ -139,6 +144,18 @@ const HOSTILE: [string, Case][] = [
     attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `users/${ids.attacker}`)),
   }],
   ['an event chat copy without a match', { attack: ({ attacker, ids }) => push(ref(attacker, `event_7_chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker)) }],
+  ["an event chat copy citing a match made for another event", {
+    setup: ({ attacker, victim, ids }) => matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker }, 8),
+    attack: ({ attacker, ids, key }) => push(ref(attacker, `event_7_chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_for_event_8/${key}`)),
+  }],
+  ["an event chat copy citing a match of an event whose id begins with this one's", {
+    setup: ({ attacker, victim, ids }) => matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker }, 70),
+    attack: ({ attacker, ids, key }) => push(ref(attacker, `event_7_chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_for_event_70/${key}`)),
+  }],
+  ['an event chat copy citing a friend match', {
+    setup: ({ attacker, victim, ids }) => matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker }),
+    attack: ({ attacker, ids, key }) => push(ref(attacker, `event_7_chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_friend_requests/${key}`)),
+  }],
   ['a chat copy with a forged sentby', { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.attacker}/${ids.victim}`), chat(ids.victim)) }],
   ['an event chat copy with a forged sentby', { attack: ({ attacker, ids }) => push(ref(attacker, `event_7_chatboxmessages/${ids.attacker}/${ids.victim}`), chat(ids.victim)) }],
   ["a copy of two other people's chat", { attack: ({ attacker, ids }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.third}`), chat(ids.attacker)) }],
@@ -165,6 +182,28 @@ const HOSTILE: [string, Case][] = [
   ['a copy for someone without owning a group of that name', { attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.third)), groupCopy(ids.attacker)) }],
   ['a group copy with an extra field', { attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.attacker)), { ...groupCopy(ids.attacker), admin: true }) }],
   ['a group picture that is not a web address', { attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.attacker)), { ...groupCopy(ids.attacker), groupimage: 'javascript:alert(1)' }) }],
+  // A board grows only by messages each written by its sender: a copy is created with an empty one.
+  ["a member's copy created with a board of made-up messages", {
+    setup: ({ attacker, ids }) => groupOf(attacker, ids.attacker),
+    attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.victim)), { ...groupCopy(ids.attacker), msgboard: { '-forged': groupMsg(ids.victim, 'I never wrote this') } }),
+  }],
+  ["a member's board replaced by removing their copy and writing it again with a history", {
+    setup: async (c) => {
+      await groupOf(c.attacker, c.ids.attacker, { db: c.victim, uid: c.ids.victim });
+      await push(ref(c.victim, `${copyPath(c.ids.victim)}/msgboard`), groupMsg(c.ids.victim, 'what I said'));
+    },
+    attack: async ({ attacker, ids }) => {
+      await remove(ref(attacker, copyPath(ids.victim)));
+      await set(ref(attacker, copyPath(ids.victim)), { ...groupCopy(ids.attacker), msgboard: { '-a': groupMsg(ids.victim, 'what I never said'), '-b': groupMsg(ids.attacker) } });
+    },
+  }],
+  ['an own group created with a board of messages from someone else', {
+    attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.attacker)), { ...groupCopy(ids.attacker), msgboard: { '-forged': groupMsg(ids.victim) } }),
+  }],
+  ["a member's copy carrying members", {
+    setup: ({ attacker, ids }) => groupOf(attacker, ids.attacker),
+    attack: ({ attacker, ids }) => set(ref(attacker, copyPath(ids.victim)), { ...groupCopy(ids.attacker), members: { '-m': entry(ids.third) } }),
+  }],
   ['a group name of 51 characters', { attack: ({ attacker, ids }) => set(ref(attacker, `host_groups/${ids.attacker}/${'x'.repeat(51)}`), groupCopy(ids.attacker)) }],
   ["another user's groups read", { setup: victimsGroup, attack: ({ attacker, ids }) => readOnce(ref(attacker, `host_groups/${ids.victim}`)) }],
   ["a non-member reading a group's members", { setup: victimsGroup, attack: ({ attacker, ids }) => readOnce(ref(attacker, `${copyPath(ids.victim)}/members`)) }],
@@ -222,6 +261,18 @@ const HOSTILE: [string, Case][] = [
     attack: ({ attacker, ids, key }) => push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), chat(ids.attacker, `matched_for_event_7/${key}`)),
   }],
 
+  ['a message written again over both copies under its key', {
+    setup: async ({ attacker, victim, ids }) => {
+      const key = await matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker });
+      await update(ref(attacker, 'chatboxmessages'), bothCopies(ids.attacker, ids.victim, 'm1', chat(ids.attacker, `matched_friend_requests/${key}`)));
+      return key;
+    },
+    attack: ({ attacker, ids, key }) => update(ref(attacker, 'chatboxmessages'), bothCopies(ids.attacker, ids.victim, 'm1', chat(ids.attacker, `matched_friend_requests/${key}`, 'again'))),
+  }],
+  ['both copies in one update, the partner one naming no match', {
+    attack: ({ attacker, ids }) => update(ref(attacker, 'chatboxmessages'), bothCopies(ids.attacker, ids.victim, 'm2', chat(ids.attacker))),
+  }],
+
   ['a node the app does not have', { attack: ({ attacker, ids }) => set(ref(attacker, `request_event_7x_invite/${ids.attacker}/k`), { sender: ids.attacker }) }],
 ];
 
@@ -273,6 +324,10 @@ const FLOWS: [string, Case][] = [
       await push(ref(attacker, `chatboxmessages/${ids.victim}/${ids.attacker}`), message);
     },
   }],
+  ['both copies of a message in one update under one key', {
+    setup: ({ attacker, victim, ids }) => matchUp({ db: victim, uid: ids.victim }, { db: attacker, uid: ids.attacker }),
+    attack: ({ attacker, ids, key }) => update(ref(attacker, 'chatboxmessages'), bothCopies(ids.attacker, ids.victim, 'm3', chat(ids.attacker, `matched_friend_requests/${key}`))),
+  }],
   ['both copies of a message between event matches, in either chat node', {
     setup: ({ attacker, victim, ids }) => matchUp({ db: attacker, uid: ids.attacker }, { db: victim, uid: ids.victim }, 7),
     attack: async ({ attacker, ids, key }) => {
@@ -301,6 +356,19 @@ const FLOWS: [string, Case][] = [
       for (const uid of [ids.attacker, ids.victim, ids.third]) await push(ref(attacker, `${copyPath(uid)}/msgboard`), groupMsg(ids.attacker));
       const own = await readOnce(query(ref(attacker, `${copyPath(ids.victim)}/members`), orderByChild('uid'), equalTo(ids.attacker)));
       await update(ref(attacker, `${copyPath(ids.victim)}/members`), Object.fromEntries(Object.keys(own.val() as object).map((k) => [k, null])));
+      await remove(ref(attacker, copyPath(ids.attacker)));
+    },
+  }],
+  ['the owner taking a member out and adding them again, who then posts onto every board', {
+    attack: async ({ attacker, victim, ids }) => {
+      const key = await groupOf(attacker, ids.attacker, { db: victim, uid: ids.victim });
+      await push(ref(victim, `${copyPath(ids.victim)}/msgboard`), groupMsg(ids.victim));
+      await update(ref(attacker, `${copyPath(ids.attacker)}/members`), { [key]: null });
+      await remove(ref(attacker, copyPath(ids.victim)));
+      await set(ref(attacker, copyPath(ids.victim)), groupCopy(ids.attacker));
+      await push(ref(attacker, `${copyPath(ids.attacker)}/members`), entry(ids.victim));
+      for (const uid of [ids.victim, ids.attacker]) await push(ref(victim, `${copyPath(uid)}/msgboard`), groupMsg(ids.victim));
+      await remove(ref(attacker, copyPath(ids.victim)));
       await remove(ref(attacker, copyPath(ids.attacker)));
     },
   }],

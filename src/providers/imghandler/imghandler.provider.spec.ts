@@ -71,11 +71,16 @@ describe('ImghandlerProvider', () => {
     expect((await served(second)).bytes).toEqual([...bytesOf('second')]);
   });
 
-  it('grouppicstore writes the group picture under the user and the group name', async () => {
-    picked.push(JPEG_START);
-    const url = await pictures.grouppicstore('Friday crew');
-    expect(url.split('?')[0]).toBe(objectUrl(`groupimages/${user.uid}/Friday crew`));
-    expect((await served(url)).bytes).toEqual([...JPEG_START]);
+  it('grouppicstore writes each pick to a new object under the user, named by the group and a fresh id', async () => {
+    picked.push(JPEG_START, bytesOf('another'));
+    const first = await pictures.grouppicstore('Friday crew');
+    // The same name again (a group that already exists, say): the first picture stays as it was.
+    const second = await pictures.grouppicstore('Friday crew');
+    const name = new RegExp(`^groupimages/${user.uid}/Friday crew-[0-9a-f-]{36}$`);
+    for (const url of [first, second]) expect(decodeURIComponent(new URL(url).pathname.split('/o/')[1])).toMatch(name);
+    expect(first.split('?')[0]).not.toBe(second.split('?')[0]);
+    expect((await served(first)).bytes).toEqual([...JPEG_START]);
+    expect((await served(second)).bytes).toEqual([...bytesOf('another')]);
   });
 
   it.each(['../profileimages', 'a/b', '', 'x'.repeat(51)])('grouppicstore refuses the group name %j before anything is picked', async (name) => {

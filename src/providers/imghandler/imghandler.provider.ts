@@ -33,9 +33,13 @@ export class ImghandlerProvider {
     return this.upload(() => `profileimages/${this.ownUid()}`);
   }
 
-  /** A group's picture; the name is checked before it becomes part of the path. */
+  /**
+   * A group's picture: a new object for every call, named by the group and a fresh id, so a pick
+   * made before "Create" finds the name taken never replaces that existing group's picture. The
+   * name is checked before it becomes part of the path.
+   */
   grouppicstore(groupname: string): Promise<string> {
-    return this.upload(() => `groupimages/${this.ownUid()}/${checkGroupName(groupname)}`);
+    return this.upload(() => `groupimages/${this.ownUid()}/${checkGroupName(groupname)}-${this.guid()}`);
   }
 
   /**

@@ -18,6 +18,7 @@ import { DeviceDatabase } from '../storage/device-database.service';
 import { StringStore } from '../storage/string-store.service';
 import { AlertService, escapeMarkup } from '../util/alert.service';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
+import { oneAtATime } from '../util/one-at-a-time';
 import { ToastService } from '../util/toast.service';
 import { FileUploader, Transfer } from './file-uploader.service';
 import { failureText } from '../util/failure-text';
@@ -194,30 +195,40 @@ export class PicturePipeline {
     this.flow = flow;
   }
 
-  /** The slot's action sheet. The main slot is never emptied, so its sheet has no "trash". */
-  async changePicture(slot: number, current: string): Promise<void> {
+  /**
+   * The slot's action sheet. The main slot is never emptied, so its sheet has no "trash". One
+   * sheet at a time: busy from the tap until the sheet is up (its backdrop then takes the taps);
+   * a sheet takes its first choice only.
+   */
+  readonly changePicture = oneAtATime(async (slot: number, current: string): Promise<void> => {
     this.image_number.set(slot);
     const ios = (await this.device()).platform === 'ios';
     const filled = slot !== this.target.mainSlot && current !== '';
+    let chosen = false;
+    const first = (action: () => void) => () => {
+      if (chosen) return;
+      chosen = true;
+      action();
+    };
     const buttons: ActionSheetButton[] = [];
     if (filled) {
-      buttons.push({ text: 'trash', icon: ios ? undefined : 'trash', handler: () => void this.delete_image(slot) });
+      buttons.push({ text: 'trash', icon: ios ? undefined : 'trash', handler: first(() => void this.delete_image(slot)) });
     }
     buttons.push({
       text: ios ? 'camera roll' : 'gallery',
       icon: ios ? undefined : 'image',
       // A filled slot was explained before; it goes straight to the permission.
-      handler: () => void (filled || !this.flow.explainFirst ? this.getStoragePermission() : this.explainThenPick()),
+      handler: first(() => void (filled || !this.flow.explainFirst ? this.getStoragePermission() : this.explainThenPick())),
     });
     buttons.push({
       text: 'cancel',
       role: 'destructive',
       icon: ios ? undefined : 'close',
-      handler: () => void this.toast('the user has cancelled the interaction.'),
+      handler: first(() => void this.toast('the user has cancelled the interaction.')),
     });
     const sheet = await this.sheets.create({ header: 'upload picture', buttons });
     await sheet.present();
-  }
+  });
 
   /** The explainer while the library was never opened, then the storage permission. */
   async explainThenPick(): Promise<void> {
@@ -437,8 +448,8 @@ export class PicturePipeline {
     }
   }
 
-  /** Empties a slot other than the main one, which is never emptied. */
-  async delete_image(slot: number): Promise<void> {
+  /** Empties a slot other than the main one, which is never emptied; one emptying at a time. */
+  readonly delete_image = oneAtATime(async (slot: number): Promise<void> => {
     if (slot === this.target.mainSlot) return;
     const host = this.attached();
     if (host.removeSlot) return host.removeSlot(slot);
@@ -447,7 +458,7 @@ export class PicturePipeline {
     if (!answer) return;
     this.attached().slotChanged(slot, '');
     await dismissOverlay(overlay);
-  }
+  });
 
   /** Posts `updateImage`; stores the answer that carries the record, or reports and closes. */
   private async register(slot: number, address: string, time: number, overlay: LoadingOverlay | null): Promise<UserAnswer | null> {

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { lazyController } from '../util/lazy-controller';
 import { APP_VERSION } from '../../app/version';
 import { environment } from '../../environments/environment';
 import { StringStore } from '../storage/string-store.service';
@@ -29,7 +29,7 @@ const BOOK_KEY = 'rate_prompt';
  */
 @Injectable({ providedIn: 'root' })
 export class RatePromptService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(inject(Injector), () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly storePage = inject(STORE_PAGE);
   private readonly strings = inject(StringStore);
 
@@ -43,7 +43,7 @@ export class RatePromptService {
     }
     book.uses = 0;
     this.writeBook(book);
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: options.title,
       message: options.message,
       cssClass: 'rate-prompt',

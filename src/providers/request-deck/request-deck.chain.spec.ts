@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { ref, remove } from 'firebase/database';
 import { FIREBASE_CLIENT } from '../../app/firebase';
 import { FirebaseRequestProvider } from '../firebase-request/firebase-request.provider';
 import { nodesOf, requestFrom } from '../firebase-request/match-testing';
@@ -82,6 +83,26 @@ describe('RequestDeckEngine: the decision chain on the local database', () => {
     expect(json('friendsRejected')).toEqual([b.uid]);
     expect(http.match(() => true)).toEqual([]);
     expect(engine.chainRunning).toBe(false);
+  });
+
+  it('each requests delivery names its own senders: after a failed fetch the next body holds the new delivery\'s senders only', async () => {
+    const t = setUpDeck({ requests: [] });
+    const [me, a, b] = await Promise.all([signUp(TestBed.inject(FIREBASE_CLIENT), 'Me'), signUp(them.client, 'A'), signUp(other.client, 'B')]);
+    const { requests } = nodesOf();
+    t.engine.initChatPage();
+    TestBed.inject(FirebaseRequestProvider).getmy_zuvo_requests();
+    const key = await requestFrom(them.client.database, a.uid, me.uid, requests);
+    const first = await nextPost(t.http, 'getRequested');
+    expect(JSON.parse(first.request.body as string).fire_uids).toEqual([{ uid: a.uid }]);
+    first.error(new ProgressEvent('error'));
+    await vi.waitFor(() => expect(t.ui.message).toHaveBeenCalledWith("Couldn't retrieve any data. Please check your internet connection."));
+    // A's request is gone (withdrawn elsewhere) and B's comes: the next delivery is B alone.
+    await remove(ref(TestBed.inject(FIREBASE_CLIENT).database, `${requests}/${me.uid}/${key}`));
+    await requestFrom(other.client.database, b.uid, me.uid, requests);
+    const second = await nextPost(t.http, 'getRequested');
+    expect(JSON.parse(second.request.body as string).fire_uids).toEqual([{ uid: b.uid }]);
+    second.flush(JSON.stringify({ reportData: [] }));
+    t.engine.stop();
   });
 
   it('a deck of two cards swiped right and left: the match written under both and the request gone', async () => {

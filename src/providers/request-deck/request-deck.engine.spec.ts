@@ -125,6 +125,21 @@ describe('RequestDeckEngine: swipes and records', () => {
     expect('token' in stored).toBe(false);
   });
 
+  it('the last card flicked twice at once: one decision, one acceptance, one submission', async () => {
+    const { engine, http, firebase } = setUpDeck();
+    deal(engine, [person('uid-b'), person('uid-c')]);
+    engine.swiped(-200);
+    engine.swiped(200);
+    engine.swiped(200);
+    expect(engine.endOfDeck.busy()).toBe(true);
+    const post = await nextPost(http, 'zuvoMatchRequest');
+    expect(JSON.parse(post.request.body as string).dataCollected.map((r: { direction: number }) => r.direction)).toEqual([2, 0]);
+    expect(firebase.calls).toEqual(['accept_zuvo_request uid-c', 'delete_zuvo_request uid-b']);
+    post.flush(JSON.stringify({ userData: { ...ME, C_MODE: 'zuvo' } }));
+    await vi.waitFor(() => expect(engine.endOfDeck.busy()).toBe(false));
+    expect(http.match(apiUrl('zuvoMatchRequest'))).toEqual([]);
+  });
+
   it('the four record forms keep their field order and messages', async () => {
     const zuvo = setUpDeck();
     const row = person('uid-b', { C_FRIEND_MATCHES: 3 });
@@ -268,7 +283,7 @@ describe('RequestDeckEngine: resume rule and submission', () => {
     expect(cleared.map((k) => localStorage.getItem(k))).toEqual(cleared.map(() => 'null'));
     expect(localStorage.getItem(card)).toBe('1');
     expect(others.map((k) => localStorage.getItem(k))).toEqual(others.map(() => '"x"'));
-    expect(ui.afterReset).toHaveBeenCalledWith(kind);
+    expect(ui.afterReset).toHaveBeenCalledWith(kind, []);
   });
 
   it('the clean-up keeps an unsent home batch and its requests, and resets only its page', () => {

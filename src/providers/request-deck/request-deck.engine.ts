@@ -14,6 +14,7 @@ import { distanceKnownText } from '../util/distance';
 import { EventBus } from '../util/event-bus.service';
 import { isUidSegment } from '../util/firebase-paths';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
+import { oneAtATime } from '../util/one-at-a-time';
 import { ToastService } from '../util/toast.service';
 import { RecordContext, RecordForms, RequestRow, RequestSwipeRecord, cardPictures, chatsRecordForms } from './deck-records';
 
@@ -148,8 +149,12 @@ export interface DeckScreen {
   deckEnded?(): void;
   /** The submission failed: the deck and the header are hidden. */
   submitFailed?(): void;
-  /** After a posted deck: the screen's own part of the clean-up, then its set-up again. */
-  afterReset?(kind: DeckKind): void;
+  /**
+   * After a posted deck: the screen's own part of the clean-up, then its set-up again.
+   * `answered` holds the events whose invitations the posted records decided (partygoer deck;
+   * they need not include the event on screen).
+   */
+  afterReset?(kind: DeckKind, answered: string[]): void;
 }
 
 /** What differs between the screens that run a request deck. */
@@ -241,6 +246,12 @@ export class RequestDeckEngine {
   private generation = 0;
   private requestsTimer: ReturnType<typeof setTimeout> | null = null;
   private requestsCame = false;
+  /**
+   * The chain started by the last card, one at a time from that swipe: a second swipe of the
+   * last card in the same moment (a double flick) decides and submits nothing more. `busy()`
+   * holds while it runs.
+   */
+  readonly endOfDeck = oneAtATime(() => this.endDeck());
 
   configure(options: DeckOptions, state?: DeckState): this {
     this.options = options;
@@ -512,6 +523,8 @@ export class RequestDeckEngine {
     const threshold = this.options.threshold;
     const direction: 0 | 2 | null = v > threshold ? 0 : v < -threshold ? 2 : null;
     if (direction === null) return;
+    // The deck's decisions are being carried out: its cards decide nothing more.
+    if (this.endOfDeck.busy() && this.chain) return;
     const s = this.state;
     const ended = this.collectSwipeData(direction, this.collector);
     if (ended || s.next_card_count() > s.result().length) return;
@@ -549,7 +562,7 @@ export class RequestDeckEngine {
     this.state.records.currentRequestCollector = data;
     this.storeCollector();
     if (position === s.result().length) {
-      void this.endDeck();
+      void this.endOfDeck();
       return true;
     }
     return false;
@@ -705,7 +718,7 @@ export class RequestDeckEngine {
       await dismissOverlay(overlay);
       if (generation !== this.generation) return;
       if (this.options.writeMessageCount ?? true) this.writeMessageCount(user);
-      this.resetCollectedData();
+      this.resetCollectedData(body);
       return;
     }
     clearTimeout(timer);
@@ -726,10 +739,11 @@ export class RequestDeckEngine {
   }
 
   /**
-   * The clean-up after a posted deck: the deck's keys and the home deck's page of the mode (its
-   * unsent batch kept), the state emptied; then the screen's part and its set-up again.
+   * The clean-up after the deck's record `posted` was taken: the deck's keys and the home deck's
+   * page of the mode (its unsent batch kept), the state emptied; then the screen's part and its
+   * set-up again.
    */
-  resetCollectedData(): void {
+  resetCollectedData(posted?: DeckCollector): void {
     const kind = this.kind;
     const keys = this.keys;
     for (const key of [keys.collector, keys.alreadyMatched, keys.accepted, keys.rejected]) this.store.setItem(key, 'null');
@@ -755,7 +769,11 @@ export class RequestDeckEngine {
     s.records.currentRequestCollector = { ...this.collector, dataCollected: [] };
     this.found = { collector: null, accepted: null, rejected: null };
     this.chain = false;
-    this.options.ui?.afterReset?.(kind);
+    // A resumed record may be of another invitation than the one on screen: each event its
+    // records name is answered, and only those.
+    const named = kind === 'partygoer' ? (posted?.dataCollected ?? []).map((r) => r?.viewed_id) : [];
+    const answered = [...new Set(named.filter((id) => id !== undefined && id !== null).map(String))];
+    this.options.ui?.afterReset?.(kind, answered);
   }
 
   // ---- helpers -----------------------------------------------------------------------------

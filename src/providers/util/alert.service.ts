@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { lazyController } from './lazy-controller';
 import { markupToText } from './markup';
 
 export { escapeMarkup } from './markup';
@@ -38,12 +38,12 @@ export type ConfirmationName = keyof typeof CONFIRMATIONS;
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(inject(Injector), () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
 
   /** One button, "Got it". Settles as soon as the alert is on screen, not when it closes. */
   async presentAlert(title: string, message: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.alerts()).create({
         header: markupToText(title),
         subHeader: markupToText(message),
         buttons: ['Got it'],
@@ -98,7 +98,7 @@ export class AlertService {
     const buttonsOnly = BUTTONS_ONLY.has(kind);
     try {
       let closing = false;
-      const alert = await this.alerts.create({
+      const alert = await (await this.alerts()).create({
         header: markupToText(title),
         message: markupToText(message),
         cssClass: buttonsOnly ? [DIALOG_CLASS, BUTTONS_ONLY_CLASS] : DIALOG_CLASS,

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingOptions } from '@ionic/angular';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { lazyController } from './lazy-controller';
 
 /** A spinner over the whole screen that the user cannot dismiss. */
 export function loadingOptions(message?: string): LoadingOptions {
@@ -15,13 +15,13 @@ export type LoadingOverlay = HTMLIonLoadingElement;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = lazyController(inject(Injector), () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   private readonly handedOff = new Map<string, LoadingOverlay>();
   private nextId = 1;
 
   /** Creates and shows an overlay; resolves once it is on screen. */
   async create(message?: string): Promise<LoadingOverlay> {
-    const overlay = await this.loadings.create(loadingOptions(message));
+    const overlay = await (await this.loadings()).create(loadingOptions(message));
     await overlay.present();
     return overlay;
   }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { lazyController } from './lazy-controller';
 import type { ScreenName } from '../../app/screen-names';
 
 /** How long each screen's toasts stay, in ms; screens not listed use the usual time. */
@@ -28,12 +28,12 @@ export function toastDuration(screen: ScreenName): number {
 /** The toast every screen shows: a short text at the bottom that goes by itself. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyController(inject(Injector), () => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 
   /** Shows `message` (plain text) for the time of `screen`; settles once it is on screen. */
   async sendNotification(screen: ScreenName, message: string): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message, duration: toastDuration(screen), position: 'bottom' });
+      const toast = await (await this.toasts()).create({ message, duration: toastDuration(screen), position: 'bottom' });
       await toast.present();
     } catch (err) {
       console.error('toast could not be shown', err);

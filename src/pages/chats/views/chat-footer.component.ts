@@ -20,7 +20,7 @@ import { send } from 'ionicons/icons';
           (ionInput)="textChange.emit($any($event).detail.value ?? '')"
         ></ion-textarea>
         <ion-buttons slot="end">
-          <ion-button class="send" aria-label="Send" (click)="sendMessage.emit()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
+          <ion-button class="send" aria-label="Send" [disabled]="busy()" (click)="sendMessage.emit()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
@@ -29,6 +29,8 @@ import { send } from 'ionicons/icons';
 })
 export class ChatFooterComponent {
   readonly text = input('');
+  /** A send is on its way: the button looks busy and takes no tap. */
+  readonly busy = input(false);
   readonly textChange = output<string>();
   readonly sendMessage = output<void>();
 

@@ -38,7 +38,7 @@ import { HeaderAction, HeaderControl } from '../chats-layout';
                 </ion-button>
               </ion-buttons>
               <ion-buttons slot="end">
-                <ion-button data-control="send" aria-label="Send the comment" (click)="send.emit()">
+                <ion-button data-control="send" aria-label="Send the comment" [disabled]="sending()" (click)="send.emit()">
                   <ion-icon slot="icon-only" name="send"></ion-icon>
                 </ion-button>
               </ion-buttons>
@@ -70,6 +70,8 @@ import { HeaderAction, HeaderControl } from '../chats-layout';
 export class ChatsHeaderComponent {
   readonly controls = input.required<readonly HeaderControl[]>();
   readonly partnerName = input('');
+  /** The comment is on its way: the send button looks busy. */
+  readonly sending = input(false);
 
   readonly back = output<HeaderAction>();
   /** The comment form's send button: one tap, one submission. */

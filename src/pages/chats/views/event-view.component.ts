@@ -81,7 +81,7 @@ export function shownComments(records: readonly CommentRecord[]): ShownComment[]
         @if (fromList() && !view.f.cropping()) {
           @switch (control()) {
             @case ('now') {
-              <ion-button expand="full" class="check-in pulse" (click)="events.checkInEvent(e)">Check In Now</ion-button>
+              <ion-button expand="full" class="check-in pulse" [disabled]="events.checkInEvent.busy()" (click)="events.checkInEvent(e)">Check In Now</ion-button>
             }
             @case ('share') {
               <ion-button expand="full" class="check-in" (click)="frame.share_event(e.CE_NAME, e.CE_LOCATION)">You have Checked In. Tell a friend...</ion-button>
