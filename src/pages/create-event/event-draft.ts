@@ -1,5 +1,6 @@
-import { EventFormRecord, blankEventForm } from '../../providers/events/event-form';
+import { AgeGroup, EventFormRecord, blankEventForm } from '../../providers/events/event-form';
 import { StringStore } from '../../providers/storage/string-store.service';
+import { EditorContext } from './editor-context';
 
 /** The string-store key of the creation draft. */
 export const DRAFT_KEY = 'create_event';
@@ -22,4 +23,53 @@ export function readDraft(store: StringStore): EventFormRecord | null {
 
 export function dropDraft(store: StringStore): void {
   store.setItem(DRAFT_KEY, 'null');
+}
+
+/** A change to the form being created is kept as the draft this long after the last one, in ms. */
+export const DRAFT_SAVE_DELAY_MS = 500;
+
+/**
+ * The draft of the form being created: kept shortly after each change and at once before
+ * anything that may end the web view; nothing is kept in another mode.
+ */
+export class CreationDraft {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly store: StringStore,
+    private readonly editor: EditorContext,
+    /** The age range the draft copies into the record. */
+    private readonly age: () => AgeGroup,
+  ) {}
+
+  /** In "Creating", keeps the form as the draft now: the age range and day option copied in, then stored. */
+  saveNow(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.editor.mode() !== 'Creating') return;
+    const record = this.editor.record();
+    const { lower, upper } = this.age();
+    record.min_age = lower;
+    record.max_age = upper;
+    record.num_of_days = this.editor.form.controls.num_of_days.value;
+    saveDraft(this.store, record);
+  }
+
+  /** In "Creating", keeps the draft shortly after the last change, so a form lost with the web view comes back. */
+  changed(): void {
+    if (this.editor.mode() !== 'Creating') return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.saveNow(), DRAFT_SAVE_DELAY_MS);
+  }
+
+  /** Stops a pending keep. */
+  cancel(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** Stops a pending keep and drops the stored draft. */
+  discard(): void {
+    clearTimeout(this.timer);
+    dropDraft(this.store);
+  }
 }
