@@ -1,4 +1,5 @@
-import { CheckedEvent, cityFrom, failureJson, firstFailedCheck, readsAsNumber } from './event-checks';
+import { CheckedEvent, cityFrom, failureJson, firstFailedCheck } from './event-checks';
+import { readsAsNumber } from '../../providers/util/text-checks';
 import { ApiRequestError, TIMEOUT_TEXT } from '../../providers/auth-service/auth-service.provider';
 
 const NOW = 1_900_000_000;

@@ -1,6 +1,7 @@
 import { num } from '../../providers/auth-service/user-record';
 import { GeocodeAnswer } from '../../providers/google-maps/geocode';
 import { webLink } from '../../platform/in-app-browser/in-app-browser';
+import { tellsEnough } from '../../providers/util/text-checks';
 
 /** What the submission checks read: the form's values, the screen's times and the record. */
 export interface CheckedEvent {
@@ -21,11 +22,6 @@ export interface CheckedEvent {
   event_end_date: unknown;
 }
 
-/** True when a text, trimmed, is empty or reads as a number as a whole (JavaScript's `Number()`). */
-export function readsAsNumber(text: string): boolean {
-  return !Number.isNaN(Number(text.trim()));
-}
-
 /** A price as the checks compare it: an empty price counts as 0. */
 function price(value: unknown): number {
   if (value === undefined || value === null) return 0;
@@ -41,7 +37,7 @@ const CHECKS: readonly [fails: (e: CheckedEvent, now: number) => boolean, toast:
   [(e) => e.event_name.length > 80, 'Name is to long.'],
   [(e) => e.num_of_days === '', 'For how long is your event?'],
   [(e) => num(e.privacy) === -1 && num(e.publicity) === 1, 'Decide on eventgoers?'],
-  [(e) => e.details.length < 10 || readsAsNumber(e.details), 'Please tell us more.'],
+  [(e) => !tellsEnough(e.details, 10), 'Please tell us more.'],
   [(e) => e.price_plan === 'paid_for' && price(e.price) === 0, 'Invalid price'],
   [(e) => price(e.price) < 0, 'Invalid price'],
   [(e) => price(e.most_price) < 0, 'Invalid second price'],

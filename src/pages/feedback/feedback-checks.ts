@@ -1,14 +1,11 @@
+import { tellsEnough } from '../../providers/util/text-checks';
+
 /** Details shorter than this (in UTF-16 code units) say too little. */
 export const MIN_DETAILS_LENGTH = 12;
 
-/**
- * Details worth sending: at least 12 units, not blank, and not just a number as the language
- * reads one (sign, fraction, exponent, "Infinity", 0x/0o/0b integers).
- */
+/** Details worth sending: at least 12 units, not blank and not just a number. */
 export function detailsAcceptable(details: string): boolean {
-  if (details.length < MIN_DETAILS_LENGTH) return false;
-  const trimmed = details.trim();
-  return trimmed !== '' && Number.isNaN(Number(trimmed));
+  return tellsEnough(details, MIN_DETAILS_LENGTH);
 }
 
 /** An address that may reach someone: five characters or more, with "@" and ".". */
