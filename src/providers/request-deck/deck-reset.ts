@@ -1,5 +1,16 @@
 import { DeckContext } from './deck-context';
-import { DeckCollector, HOME_DECK_KEYS } from './deck-types';
+import { DeckCollector, DeckState, HOME_DECK_KEYS } from './deck-types';
+
+/** Empties the in-memory deck: its cards, pictures, decisions and count (the stored keys stay). */
+export function emptyDeck(s: DeckState): void {
+  for (const list of [s.result, s.results_changing, s.cards, s.already_matched, s.myrequests]) list.set([]);
+  s.pictures.set([]);
+  s.event_pictures.set([]);
+  s.collectingAcceptedRequest.set([]);
+  s.collectingRejectedRequest.set([]);
+  s.next_card_count.set(1);
+  s.number_of_invites.set(0);
+}
 
 /**
  * The clean-up after the deck's record `posted` was taken: the deck's keys and the home deck's
@@ -20,15 +31,9 @@ export function resetCollectedData(d: DeckContext, posted?: DeckCollector): void
   d.store.setItem(home.page, 'null');
   d.store.setItem(home.card, '1');
   const s = d.state;
-  for (const list of [s.result, s.results_changing, s.cards, s.already_matched, s.myrequests]) list.set([]);
-  s.pictures.set([]);
-  s.event_pictures.set([]);
-  s.collectingAcceptedRequest.set([]);
-  s.collectingRejectedRequest.set([]);
-  s.next_card_count.set(1);
+  emptyDeck(s);
   s.bio_counter.set(0);
   s.images_viewed_counter.set(1);
-  s.number_of_invites.set(0);
   s.records.currentRequestCollector = { ...d.collector, dataCollected: [] };
   d.found = { collector: null, accepted: null, rejected: null };
   d.chain = false;
