@@ -1,20 +1,13 @@
-import { WritableSignal } from '@angular/core';
 import { EventRecord } from '../events/event-record';
 import { UserEntry } from '../firebase-auth/firebase-auth.provider';
 import { EVENT_FRIENDS_TOPIC, FirebaseRequestProvider, HOST_FRIENDS_TOPIC } from '../firebase-request/firebase-request.provider';
-import { RequestRow } from '../request-deck/deck-records';
+import { emptyDeck } from '../request-deck/deck-reset';
 import { DeckOptions, DeckState, RequestDeckEngine } from '../request-deck/request-deck.engine';
 import { EventBus } from '../util/event-bus.service';
 
 /** Empties the in-memory deck of a per-event match screen (the stored batch stays). */
 export function emptyEventDeck(d: DeckState): void {
-  for (const list of [d.result, d.results_changing, d.cards, d.already_matched, d.myrequests] as WritableSignal<RequestRow[] | UserEntry[]>[]) list.set([]);
-  d.pictures.set([]);
-  d.event_pictures.set([]);
-  d.collectingAcceptedRequest.set([]);
-  d.collectingRejectedRequest.set([]);
-  d.next_card_count.set(1);
-  d.number_of_invites.set(0);
+  emptyDeck(d);
 }
 
 /** What a per-event match screen starts its deck with. */
