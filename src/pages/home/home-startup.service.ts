@@ -1,6 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { signOut } from 'firebase/auth';
-import { FIREBASE_CLIENT } from '../../app/firebase';
 import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { BACK_BUTTON } from '../../platform/back-button/back-button';
@@ -12,7 +10,6 @@ import { Mode, clockSeconds, readAnswer, recomputeTimeSpent, wholeSeconds } from
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
 import { UserAnswer, UserRecord, UserRecordStore, num } from '../../providers/auth-service/user-record';
 import { FirebaseAuthProvider } from '../../providers/firebase-auth/firebase-auth.provider';
-import { DeviceDatabase } from '../../providers/storage/device-database.service';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/util/loading.service';
@@ -22,35 +19,46 @@ import { firebaseCredentials } from '../../providers/firebase-auth/firebase-iden
 import { DeckEngineService } from './deck-engine.service';
 import { HomeLocationService } from './home-location.service';
 import { HomePushService } from './home-push.service';
+import {
+  CHOOSE_MODE_ENTRY,
+  CHOOSE_MODE_START,
+  CHOOSE_MODE_TITLE,
+  FILL_YOU_IN_TEXT,
+  FIREBASE_GUARD_MS,
+  IMAGE_REMOVED_TEXT,
+  IMAGE_REMOVED_TITLE,
+  LOCATION_OFF_TEXT,
+  LOCATION_WHY_START,
+  LOCATION_WHY_TITLE,
+  NO_DATA_TEXT,
+  OFFENSIVE_TEXT,
+  OFFENSIVE_TITLE,
+  EXIT_WINDOW_MS,
+  UPDATE_TEXT,
+  UPDATE_TITLE,
+} from './home-startup-texts';
+import { HomeSignOut } from './home-sign-out';
 import { HomeState } from './home-state';
+import { SessionReport, usageReport } from './usage-report';
 
-/** The status text of a failed start-up step; the step's number follows it. */
-export const NO_DATA_TEXT = "Couldn't retrieve any data. Please check whether you have data or wifi access.";
-export const FIREBASE_GUARD_MS = 5000;
-export const EXIT_WINDOW_MS = 2000;
-export const BACK_TO_WELCOME_MS = 500;
-
-export const LOCATION_OFF_TEXT = 'Turn your location on to get the full Zuvo experience.';
-export const FILL_YOU_IN_TEXT = "Let's fill you in on what's happening around you.";
-export const LOCATION_WHY_TITLE = 'Why does Zuvo need access to your location';
-const LOCATION_WHY_START =
-  'To notify you of all parties happening nearby you and to enable hosts to invite you to their events. <br><br>Go ahead and manually enable your Location Permissions.';
-
-export const CHOOSE_MODE_TITLE = 'Next, choose a mode';
-const CHOOSE_MODE_START =
-  'You can either <br><br>1. Look for friends to go to events with <br><br>2. Search for events nearby <br><br> 3. Or host an event and invite people over';
-const CHOOSE_MODE_ENTRY =
-  'You can either <br><br>1. Look for friends to go partying with <br><br>2. Search for events nearby <br><br> 3. Or host an event and invite people over';
-
-export const UPDATE_TITLE = 'New version available';
-export const UPDATE_TEXT = 'Get access to the latest features by updating Zuvo in the app store. Update now?';
-export const OFFENSIVE_TITLE = 'Inappropriate content';
-export const OFFENSIVE_TEXT =
-  'Some of the content on your profile was found to be inappropriate and may be removed. Please keep your pictures and texts within our guidelines.';
-export const IMAGE_REMOVED_TITLE = 'Image removed';
-export const IMAGE_REMOVED_TEXT = 'One of your images was removed because it was too graphic.';
-export const SIGN_OUT_TITLE = 'A few changes have been made';
-export const SIGN_OUT_TEXT = 'To make sure you get the best experience, we need you to login again.';
+// Where the other home services and the specs have always found them.
+export {
+  CHOOSE_MODE_TITLE,
+  EXIT_WINDOW_MS,
+  FILL_YOU_IN_TEXT,
+  FIREBASE_GUARD_MS,
+  IMAGE_REMOVED_TEXT,
+  IMAGE_REMOVED_TITLE,
+  LOCATION_OFF_TEXT,
+  LOCATION_WHY_TITLE,
+  NO_DATA_TEXT,
+  OFFENSIVE_TEXT,
+  OFFENSIVE_TITLE,
+  UPDATE_TEXT,
+  UPDATE_TITLE,
+} from './home-startup-texts';
+export { BACK_TO_WELCOME_MS, SIGN_OUT_TEXT, SIGN_OUT_TITLE } from './home-sign-out';
+export type { SessionReport } from './usage-report';
 
 const MODES: readonly string[] = ['zuvo', 'partygoer', 'host'];
 
@@ -59,17 +67,6 @@ const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !==
 /** True when the record has both coordinates. */
 export function hasPosition(record: UserRecord | null): boolean {
   return hasValue(record?.C_CURRENT_LATITUDE) && hasValue(record?.C_CURRENT_LONGITUDE);
-}
-
-/** The body of `intialiseSession`; field order as sent. */
-export interface SessionReport {
-  user_id: string | number;
-  token: string;
-  push_id: string;
-  time: string;
-  prev_time: string;
-  time_spent: string;
-  device: string;
 }
 
 /**
@@ -81,9 +78,7 @@ export class HomeStartupService {
   private readonly state = inject(HomeState);
   private readonly store = inject(StringStore);
   private readonly records = inject(UserRecordStore);
-  private readonly db = inject(DeviceDatabase);
   private readonly firebase = inject(FirebaseAuthProvider);
-  private readonly firebaseClient = inject(FIREBASE_CLIENT);
   private readonly api = inject(AuthServiceProvider);
   private readonly alerts = inject(AlertService);
   private readonly loading = inject(LoadingService);
@@ -98,6 +93,11 @@ export class HomeStartupService {
   private backTimer: ReturnType<typeof setTimeout> | undefined;
   /** A session report of this screen was answered with the record (the start-up went on). */
   private reported = false;
+  private readonly signOut = new HomeSignOut({
+    platform: async () => (await this.details())?.platform ?? '',
+    toast: (text) => this.sendNotification(text),
+    backToWelcome: () => this.backToWelcome(),
+  });
 
   // The steps of the other Parts, reached when they run (they call back into this one).
   private get location(): HomeLocationService {
@@ -209,15 +209,7 @@ export class HomeStartupService {
     const record = s.userDetails();
     if (!record) return;
     this.updateTimeCounters();
-    const report: SessionReport = {
-      user_id: record.C_ID,
-      token: record.token,
-      push_id: s.sessionData.push_id,
-      time: String(wholeSeconds()),
-      prev_time: this.store.getItem('prev_time') ?? '0',
-      time_spent: this.store.getItem('time_spent') ?? '0',
-      device: await this.deviceText(),
-    };
+    const report: SessionReport = await usageReport(record, s.sessionData.push_id, wholeSeconds(), this.store, this.deviceText());
     const overlay = await this.loading.create();
     s.init_bool.set(true);
     let answer: UserAnswer;
@@ -402,45 +394,13 @@ export class HomeStartupService {
   }
 
   /** The stored record is unusable: both stores are cleared and the entry screen follows. */
-  async logRightOut(): Promise<void> {
-    await this.alerts.presentAlert(SIGN_OUT_TITLE, SIGN_OUT_TEXT);
-    await this.signOutAndLeave(await this.loading.create());
+  logRightOut(): Promise<void> {
+    return this.signOut.logRightOut();
   }
 
   /** Tells the back end this build's version and signs out once it has taken it. */
-  async updateVersion(): Promise<void> {
-    const record = this.state.userDetails();
-    await this.alerts.presentAlert(SIGN_OUT_TITLE, SIGN_OUT_TEXT);
-    const overlay = await this.loading.create();
-    const ios = (await this.details())?.platform === 'ios';
-    const body = { user_id: record?.C_ID, token: record?.token, version: ios ? this.state.version_number_ios : this.state.version_number_android };
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(5000, body, 'updateVersion');
-    } catch {
-      await dismissOverlay(overlay);
-      await this.sendNotification('Error in connection. Please check your internet connection.');
-      return;
-    }
-    if (readAnswer(answer).kind === 'userData') {
-      await this.signOutAndLeave(overlay);
-      return;
-    }
-    await dismissOverlay(overlay);
-    await this.sendNotification('Something went wrong. Please check your internet connection.');
-  }
-
-  private async signOutAndLeave(overlay: LoadingOverlay): Promise<void> {
-    this.store.clear();
-    try {
-      await signOut(this.firebaseClient.auth);
-    } catch {
-      // Signed out already, or never signed in.
-    }
-    await this.db.clear().catch(() => undefined);
-    await dismissOverlay(overlay);
-    await new Promise((resolve) => setTimeout(resolve, BACK_TO_WELCOME_MS));
-    await this.backToWelcome();
+  updateVersion(): Promise<void> {
+    return this.signOut.updateVersion();
   }
 
   backToWelcome(): Promise<boolean> {
