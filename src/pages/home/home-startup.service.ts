@@ -1,10 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { BACK_BUTTON } from '../../platform/back-button/back-button';
 import { DEVICE_INFO, DeviceDetails, deviceDescription } from '../../platform/device-info/device-info';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser';
-import { POSITION } from '../../platform/position/position';
 import { storeLink } from '../../platform/store/capacitor-store-page';
 import { Mode, clockSeconds, readAnswer, recomputeTimeSpent, wholeSeconds } from '../../providers/auth-service/api';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
@@ -16,32 +15,24 @@ import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/
 import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { firebaseCredentials } from '../../providers/firebase-auth/firebase-identity';
-import { DeckEngineService } from './deck-engine.service';
-import { HomeLocationService } from './home-location.service';
-import { HomePushService } from './home-push.service';
 import {
-  CHOOSE_MODE_ENTRY,
-  CHOOSE_MODE_START,
-  CHOOSE_MODE_TITLE,
-  FILL_YOU_IN_TEXT,
+  EXIT_WINDOW_MS,
   FIREBASE_GUARD_MS,
   IMAGE_REMOVED_TEXT,
   IMAGE_REMOVED_TITLE,
-  LOCATION_OFF_TEXT,
-  LOCATION_WHY_START,
-  LOCATION_WHY_TITLE,
   NO_DATA_TEXT,
   OFFENSIVE_TEXT,
   OFFENSIVE_TITLE,
-  EXIT_WINDOW_MS,
   UPDATE_TEXT,
   UPDATE_TITLE,
 } from './home-startup-texts';
+import { HomeEntrySteps, MODES, hasValue } from './home-entry-steps';
 import { HomeSignOut } from './home-sign-out';
 import { HomeState } from './home-state';
 import { SessionReport, usageReport } from './usage-report';
 
 // Where the other home services and the specs have always found them.
+export { hasPosition } from './home-entry-steps';
 export {
   CHOOSE_MODE_TITLE,
   EXIT_WINDOW_MS,
@@ -60,18 +51,10 @@ export {
 export { BACK_TO_WELCOME_MS, SIGN_OUT_TEXT, SIGN_OUT_TITLE } from './home-sign-out';
 export type { SessionReport } from './usage-report';
 
-const MODES: readonly string[] = ['zuvo', 'partygoer', 'host'];
-
-const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
-
-/** True when the record has both coordinates. */
-export function hasPosition(record: UserRecord | null): boolean {
-  return hasValue(record?.C_CURRENT_LATITUDE) && hasValue(record?.C_CURRENT_LONGITUDE);
-}
-
 /**
  * The home tab's start-up: the stored record, the Firebase sign-in, the session report with the
- * version check, the first mode choice, the entry checks, the back action and the forced sign-out.
+ * version check and the back action. The first mode choice and the entry checks
+ * (`HomeEntrySteps`) and the forced sign-out (`HomeSignOut`) are its parts.
  */
 @Injectable()
 export class HomeStartupService {
@@ -84,31 +67,19 @@ export class HomeStartupService {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly nav = inject(NavigationService);
-  private readonly position = inject(POSITION);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly backKey = inject(BACK_BUTTON);
-  private readonly injector = inject(Injector);
   private device: Promise<DeviceDetails | null> | null = null;
   private backTimer: ReturnType<typeof setTimeout> | undefined;
   /** A session report of this screen was answered with the record (the start-up went on). */
   private reported = false;
+  private readonly entry = new HomeEntrySteps({ intialiseSession: () => this.intialiseSession() });
   private readonly signOut = new HomeSignOut({
     platform: async () => (await this.details())?.platform ?? '',
     toast: (text) => this.sendNotification(text),
     backToWelcome: () => this.backToWelcome(),
   });
-
-  // The steps of the other Parts, reached when they run (they call back into this one).
-  private get location(): HomeLocationService {
-    return this.injector.get(HomeLocationService);
-  }
-  private get deck(): DeckEngineService {
-    return this.injector.get(DeckEngineService);
-  }
-  private get push(): HomePushService {
-    return this.injector.get(HomePushService);
-  }
 
   /** Creation: the defaults, the stored record, then the Firebase sign-in and the session report. */
   async create(): Promise<void> {
@@ -123,7 +94,7 @@ export class HomeStartupService {
     }
     this.store.setDefault('metric', 'km');
     this.store.setDefault('one_done_done', '0');
-    void this.checkAvailability().then((available) => {
+    void this.entry.checkAvailability().then((available) => {
       if (available === false) this.store.setItem('location_access', '0');
     });
 
@@ -280,95 +251,22 @@ export class HomeStartupService {
   }
 
   /** What follows the session report: the first mode choice, the location step or the deck. */
-  async boot_start(overlay: LoadingOverlay | null): Promise<void> {
-    const s = this.state;
-    s.message.set('');
-    await dismissOverlay(overlay);
-    if (s.firstTimeUser === 1) {
-      await this.alerts.presentAlertGotIt(CHOOSE_MODE_TITLE, CHOOSE_MODE_START);
-      await this.changeMode();
-      return;
-    }
-    const access = this.locationAccess();
-    if (!hasPosition(s.userDetails())) {
-      if (access) {
-        await this.location.getLocationPerm();
-        return;
-      }
-      if (await this.explainLocation()) {
-        await this.location.getLocationPerm();
-        return;
-      }
-      const sure = await this.alerts.presentAlertWithCallback(LOCATION_WHY_TITLE, LOCATION_WHY_START);
-      if (sure) {
-        s.init_bool.set(false);
-        void this.position.openAppSettings().catch(() => undefined);
-      }
-      s.message.set(LOCATION_OFF_TEXT);
-      s.couldNotGetLocation.set(false);
-      return;
-    }
-    if (access) {
-      s.construct = 1;
-      await this.deck.initialise();
-    } else {
-      await this.location.getLocationPerm();
-    }
+  boot_start(overlay: LoadingOverlay | null): Promise<void> {
+    return this.entry.boot_start(overlay);
   }
 
   /** The first mode choice: opens the chooser and goes on with what it returns. */
-  async changeMode(): Promise<void> {
-    const s = this.state;
-    const result = await this.nav.presentModal<string>(
-      'ChangeModePage',
-      { user_id: s.userDetails()?.C_ID, token: s.userDetails()?.token, mode: 'zuvo' },
-      'inset-change-mode',
-    );
-    if (typeof result === 'string' && MODES.includes(result)) await this.after_choosing_mode(result as Mode);
+  changeMode(): Promise<void> {
+    return this.entry.changeMode();
   }
 
-  async after_choosing_mode(mode: Mode): Promise<void> {
-    const s = this.state;
-    s.mode.set(mode);
-    s.firstTimeUser = 3;
-    this.store.setItem('firstTimeUser', '3');
-    s.message.set('');
-    await this.location.getLocationPerm();
+  after_choosing_mode(mode: Mode): Promise<void> {
+    return this.entry.after_choosing_mode(mode);
   }
 
   /** Each entry of the screen; the checks run only once the deck was started. */
-  async enter(): Promise<void> {
-    const s = this.state;
-    this.store.setItem('time_spent', String(clockSeconds()));
-    if (s.construct !== 1) return;
-    const available = await this.checkAvailability();
-    if (available === null) {
-      await this.intialiseSession();
-      return;
-    }
-    if (!available) this.store.setItem('location_access', '0');
-    if (s.firstTimeUser === 1) {
-      await this.alerts.presentAlertGotIt(CHOOSE_MODE_TITLE, CHOOSE_MODE_ENTRY);
-      await this.changeMode();
-      return;
-    }
-    if (hasPosition(s.userDetails())) {
-      await this.location.clearWatch();
-      await this.deck.initialise();
-      return;
-    }
-    s.message.set('');
-    if (this.store.getItem('one_done_done') === '1') void this.push.notification_checker();
-    if (this.locationAccess() || (await this.explainLocation())) {
-      await this.location.getLocationPerm();
-      return;
-    }
-    if (await this.alerts.presentAlertWithCallback(LOCATION_WHY_TITLE, LOCATION_WHY_START)) {
-      void this.position.openAppSettings().catch(() => undefined);
-    }
-    s.message.set(FILL_YOU_IN_TEXT);
-    s.couldNotGetLocation.set(true);
-    s.init_bool.set(false);
+  enter(): Promise<void> {
+    return this.entry.enter();
   }
 
   /** The hardware back action of the screen while it is shown. */
@@ -409,29 +307,6 @@ export class HomeStartupService {
 
   sendNotification(text: string): Promise<void> {
     return this.toasts.sendNotification('HomePage', text);
-  }
-
-  /** The explainer before the location permission; true when the user chose to go on. */
-  private async explainLocation(): Promise<boolean> {
-    const result = await this.nav.presentModal(
-      'PermissionPage',
-      { title: 'Please switch on your Location', message: "We'll need to notify you of all events happening close by.", icon: 'locate' },
-      'inset-made-it',
-    );
-    return result === 'done';
-  }
-
-  private locationAccess(): boolean {
-    return this.store.getItem('location_access') === '1';
-  }
-
-  /** Whether location services are on; null when the platform cannot tell. */
-  private async checkAvailability(): Promise<boolean | null> {
-    try {
-      return await this.position.isLocationAvailable();
-    } catch {
-      return null;
-    }
   }
 
   private details(): Promise<DeviceDetails | null> {
