@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { FIREBASE_CLIENT } from '../../app/firebase';
-import { inputValue } from '../../components/input-value';
 import { NavigationService } from '../../app/navigation.service';
 import { ChatBubbleComponent } from '../../components/chat-bubble/chat-bubble.component';
+import { MessageBarComponent } from '../../components/message-bar/message-bar.component';
 import { ChatBoxProvider, NEW_MESSAGE_TOPIC } from '../../providers/chat/chat-box.provider';
 import { ChatRow, chatRowText, oneToOneSide } from '../../providers/chat/chat-text';
 import { UserEntry } from '../../providers/firebase-auth/firebase-auth.provider';
@@ -22,7 +20,7 @@ export const FIRST_SCROLL_MS = 1000;
 @Component({
   selector: 'app-chat-box',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonTextarea, IonButton, IonIcon, ChatBubbleComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ChatBubbleComponent, MessageBarComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -36,28 +34,11 @@ export const FIRST_SCROLL_MS = 1000;
       }
     </ion-content>
     <ion-footer>
-      <ion-toolbar class="composer">
-        <ion-textarea
-          rows="2"
-          placeholder="Write your message ..."
-          aria-label="Message"
-          [value]="newmessage()"
-          (ionInput)="newmessage.set(inputValue($event))"
-        ></ion-textarea>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Send" [disabled]="addmessage.busy()" (click)="addmessage()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-message-bar [text]="newmessage()" [busy]="addmessage.busy()" (textChange)="newmessage.set($event)" (sendMessage)="addmessage()" />
     </ion-footer>
-  `,
-  styles: `
-    .composer ion-textarea {
-      margin-left: 8px;
-    }
   `,
 })
 export class ChatBoxPage implements OnDestroy {
-  protected readonly inputValue = inputValue;
   private readonly chat = inject(ChatBoxProvider);
   private readonly client = inject(FIREBASE_CLIENT);
   private readonly bus = inject(EventBus);
@@ -72,7 +53,6 @@ export class ChatBoxPage implements OnDestroy {
   private readonly firstScroll = setTimeout(() => this.scrollToEnd(), FIRST_SCROLL_MS);
 
   constructor() {
-    addIcons({ send });
     this.bus.subscribe(NEW_MESSAGE_TOPIC, this, () => this.rebuild());
   }
 

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import { camera, closeCircle, logOut, menu, person, personAdd, removeCircle, send, trash } from 'ionicons/icons';
+import { camera, closeCircle, logOut, menu, person, personAdd, removeCircle, trash } from 'ionicons/icons';
 import { FIREBASE_CLIENT } from '../../app/firebase';
-import { inputValue } from '../../components/input-value';
 import { NavigationService } from '../../app/navigation.service';
 import { ChatBubbleComponent } from '../../components/chat-bubble/chat-bubble.component';
+import { MessageBarComponent } from '../../components/message-bar/message-bar.component';
 import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
 import { ChatRow, chatRowText, groupSide } from '../../providers/chat/chat-text';
 import { GROUP_TOPICS, GroupsProvider } from '../../providers/groups/groups';
@@ -23,7 +23,7 @@ export const SCROLL_DELAY_MS = 1000;
 @Component({
   selector: 'app-groupchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonFooter, IonInput, ChatBubbleComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonFooter, ChatBubbleComponent, MessageBarComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -41,28 +41,11 @@ export const SCROLL_DELAY_MS = 1000;
       }
     </ion-content>
     <ion-footer>
-      <ion-toolbar>
-        <ion-input
-          class="message-input"
-          placeholder="Write your message ..."
-          aria-label="Message"
-          [value]="newmessage()"
-          (ionInput)="newmessage.set(inputValue($event))"
-        ></ion-input>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Send" [disabled]="addgroupmsg.busy()" (click)="addgroupmsg()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-message-bar singleLine [text]="newmessage()" [busy]="addgroupmsg.busy()" (textChange)="newmessage.set($event)" (sendMessage)="addgroupmsg()" />
     </ion-footer>
-  `,
-  styles: `
-    .message-input {
-      margin-left: 8px;
-    }
   `,
 })
 export class GroupchatPage implements OnDestroy {
-  protected readonly inputValue = inputValue;
   private readonly groups = inject(GroupsProvider);
   private readonly client = inject(FIREBASE_CLIENT);
   private readonly bus = inject(EventBus);
@@ -83,7 +66,7 @@ export class GroupchatPage implements OnDestroy {
   private readonly scrolls = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ camera, menu, send, 'person-add': personAdd, 'remove-circle': removeCircle, person, trash, 'log-out': logOut, cancel: closeCircle });
+    addIcons({ camera, menu, 'person-add': personAdd, 'remove-circle': removeCircle, person, trash, 'log-out': logOut, cancel: closeCircle });
     const user = this.client.auth.currentUser;
     this.alignuid = user?.uid ?? '';
     this.photoURL = user?.photoURL ?? '';

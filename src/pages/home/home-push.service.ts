@@ -2,27 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { PushRoutingService } from '../../app/push-routing.service';
 import { environment } from '../../environments/environment';
 import { PUSH_CLIENT, PushTags } from '../../platform/push/push-client';
-import { Mode, prevTime, storedTimeSpent } from '../../providers/auth-service/api';
+import { Mode } from '../../providers/auth-service/api';
 import { isBlankId } from '../../providers/auth-service/user-record';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { HomeStartupService } from './home-startup.service';
 import { HomeState } from './home-state';
+import { usageReport } from './usage-report';
 
 export const PUSH_CONSENT_TITLE = 'Zuvo would like to';
 export const PUSH_CONSENT_TEXT =
   'let you know when someone wants you<br><br>to come along with upcoming events.<br><br>You cool with that?';
-
-/** The body of `pushUpdate`; field order as sent. */
-export interface PushUpdate {
-  user_id: string | number;
-  token: string;
-  push_id: string;
-  time: string;
-  prev_time: string;
-  time_spent: string;
-  device: string;
-}
 
 /**
  * The home tab's push set-up at every deck start: consent, the device's tags and its tag, the
@@ -99,15 +89,7 @@ export class HomePushService {
   private async pushUpdate(playerId: string): Promise<void> {
     const record = this.state.userDetails();
     if (!record) return;
-    const body: PushUpdate = {
-      user_id: record.C_ID,
-      token: record.token,
-      push_id: playerId,
-      time: String(Math.round(Date.now() / 1000)),
-      prev_time: prevTime(this.store),
-      time_spent: storedTimeSpent(this.store),
-      device: await this.startup.deviceText(),
-    };
+    const body = await usageReport(record, playerId, Math.round(Date.now() / 1000), this.store, this.startup.deviceText());
     // Refused or failed: tried again at the next deck start.
     if (await this.startup.postForRecord(5000, body, 'pushUpdate')) this.initNotification();
   }

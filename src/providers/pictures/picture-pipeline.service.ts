@@ -1,22 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, image, trash } from 'ionicons/icons';
-import { NavigationService } from '../../app/navigation.service';
-import type { ScreenName } from '../../app/screen-names';
 import { environment } from '../../environments/environment';
-import { DEVICE_INFO, DeviceDetails, isAndroidFrom } from '../../platform/device-info/device-info';
-import { PHOTO_PICKER, StoragePermissionState } from '../../platform/photo-picker/photo-picker';
-import { POSITION } from '../../platform/position/position';
-import { ApiCredentials, clockSeconds } from '../auth-service/api';
+import { DEVICE_INFO, DeviceDetails } from '../../platform/device-info/device-info';
+import { PHOTO_PICKER } from '../../platform/photo-picker/photo-picker';
+import { clockSeconds } from '../auth-service/api';
 import { AuthServiceProvider } from '../auth-service/auth-service.provider';
 import { UserAnswer, UserRecordStore } from '../auth-service/user-record';
 import { FirebaseAuthProvider } from '../firebase-auth/firebase-auth.provider';
 import { DeviceDatabase } from '../storage/device-database.service';
 import { StringStore } from '../storage/string-store.service';
-import { AlertService, escapeMarkup } from '../util/alert.service';
+import { AlertService } from '../util/alert.service';
 import { LoadingOverlay, LoadingService, dismissOverlay } from '../util/loading.service';
 import { oneAtATime } from '../util/one-at-a-time';
 import { ToastService } from '../util/toast.service';
@@ -34,108 +30,34 @@ import {
   isTooLarge,
   pictureAddress,
   pictureSizeMb,
-  posterFileName,
-  profileFileName,
   uploadTime,
 } from './picture-maths';
+import { PicturePermission, WHY_REAL, WHY_TITLE } from './picture-permission';
+import { PROFILE_PICTURES, PictureFlow, PictureHost, PictureTarget, WIZARD_FLOW } from './picture-targets';
 
-/** The screen that carries the pipeline: whose toasts, whose credentials, and where a slot shows. */
-export interface PictureHost {
-  readonly screen: ScreenName;
-  credentials(): ApiCredentials;
-  /** A slot changed after the back end confirmed it: its new address, or the empty text. */
-  slotChanged(slot: number, address: string): void;
-  /** Empties a slot in the screen's own way ("trash"); without it the slot goes through `updateImage`. */
-  removeSlot?(slot: number): Promise<void>;
-}
-
-/** Where the pictures go; the other editors change these. */
-export interface PictureTarget {
-  /** The upload script under the API base. */
-  script: string;
-  /** The multipart field that carries the picture. */
-  field: string;
-  /** The media folder the back end serves the pictures from. */
-  folder: string;
-  /** A stuck upload is aborted after this many ms. */
-  abortMs: number;
-  fileName(slot: number, userId: string | number, t: string): string;
-  /** The slot that can be replaced but never emptied. */
-  mainSlot: number;
-  /**
-   * The profile's pictures: each upload registered with `updateImage`, the "out of data" alert when
-   * it fails. Without it (posters): the slot set on "Success", a failure as JSON then the
-   * time-exceeded toast.
-   */
-  registered: boolean;
-  /** The crop frame in pixels; the profile's 933 × 1500 when not given. */
-  crop?: { width: number; height: number };
-  /** The picker's quality (100 when not given). */
-  pickQuality?: number;
-  /** A picked picture above this many MB is refused before the cropper, with `pickLimitText`. */
-  pickLimitMb?: number;
-  pickLimitText?: string;
-  /** The cropper's export is uploaded as it comes: no second encoding, no second size check. */
-  sendAsCropped?: boolean;
-}
-
-export const PROFILE_PICTURES: PictureTarget = {
-  script: 'php/profile_upload.php',
-  field: 'profile',
-  folder: 'profile',
-  abortMs: 20000,
-  fileName: profileFileName,
-  mainSlot: 0,
-  registered: true,
-};
-
-export const POSTER_PICTURES: PictureTarget = {
-  script: 'php/poster_upload.php',
-  field: 'poster',
-  folder: 'poster',
-  abortMs: 20000,
-  fileName: posterFileName,
-  mainSlot: 1,
-  registered: false,
-};
+// Where screens and specs have always found them.
+export { FOR_GOOD_MESSAGE, FOR_GOOD_TITLE, REFUSED_MESSAGE, REFUSED_TITLE } from './picture-permission';
+export {
+  EDITOR_FLOW,
+  EDITOR_PICTURES,
+  POSTER_FLOW,
+  POSTER_PICTURES,
+  PROFILE_PICTURES,
+  WIZARD_FLOW,
+  type PictureFlow,
+  type PictureHost,
+  type PictureTarget,
+} from './picture-targets';
 
 export const UPLOAD_TIME_EXCEEDED = 'Image upload time exceeded. Please try again';
 /** An upload for an account id that is not a number is refused before anything is named or sent. */
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 
-/** The editor's pictures: the same script and names, with a shorter abort. */
-export const EDITOR_PICTURES: PictureTarget = { ...PROFILE_PICTURES, abortMs: 15000 };
-
-/** How a screen walks the user to the library; the steps are the pipeline's either way. */
-export interface PictureFlow {
-  /** "gallery" of an empty slot first shows the explainer while the library was never opened. */
-  explainFirst: boolean;
-  /**
-   * Where the storage permission is read and asked for: on Android 6 and later only, its refusal
-   * offering the settings (the wizard); or on iOS too, its refusal alerted, the settings offered
-   * when it was refused for good (the editor); or not at all, the library opened at once (event
-   * posters).
-   */
-  permission: 'android' | 'everywhere' | 'none';
-  /** A failed or cancelled pick: the settings dialog (the wizard) or the picker's text as a toast. */
-  pickFailure: 'settings' | 'toast';
-}
-
-export const WIZARD_FLOW: PictureFlow = { explainFirst: true, permission: 'android', pickFailure: 'settings' };
-export const EDITOR_FLOW: PictureFlow = { explainFirst: false, permission: 'everywhere', pickFailure: 'toast' };
-export const POSTER_FLOW: PictureFlow = { explainFirst: false, permission: 'none', pickFailure: 'toast' };
-
-const WHY_TITLE = 'Why Zuvo needs an image of yours';
-const WHY_REAL =
-  'Before someone invites you into their clique, they would like to know that you are a real human being.';
 const OUT_OF_DATA_TITLE = 'You might be out of data';
 const OUT_OF_DATA =
   'If not, please switch off you mobile data (or wifi), then switch it on and try upload your picture again';
 const TOO_LARGE = 'Please make sure your image is less than 10MB';
-export const REFUSED_TITLE = 'To get the full experience,';
-export const REFUSED_MESSAGE = 'Zuvo needs access to your storage to get access to your images';
-export const FOR_GOOD_TITLE = 'The reason why Zuvo needs access to your camera';
-export const FOR_GOOD_MESSAGE = `${WHY_REAL} <br><br>Select Got It to manually change your Permissions.`;
+
 
 /**
  * The picture pipeline of one screen: the slot's action sheet, the storage permission, the pick,
@@ -146,11 +68,8 @@ export const FOR_GOOD_MESSAGE = `${WHY_REAL} <br><br>Select Got It to manually c
 @Injectable()
 export class PicturePipeline {
   private readonly sheets = inject(ActionSheetController);
-  private readonly platform = inject(Platform);
-  private readonly nav = inject(NavigationService);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly picker = inject(PHOTO_PICKER);
-  private readonly position = inject(POSITION);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
@@ -164,6 +83,12 @@ export class PicturePipeline {
   private host: PictureHost | null = null;
   private target: PictureTarget = PROFILE_PICTURES;
   private flow: PictureFlow = WIZARD_FLOW;
+  private readonly permission = new PicturePermission({
+    flow: () => this.flow,
+    device: () => this.device(),
+    toast: (message) => this.toast(message),
+    pick: () => this.getPicture(),
+  });
 
   /** The slot being changed. */
   readonly image_number = signal(0);
@@ -231,71 +156,13 @@ export class PicturePipeline {
   });
 
   /** The explainer while the library was never opened, then the storage permission. */
-  async explainThenPick(): Promise<void> {
-    if (this.store.getNumber('camera_access') !== 0) return this.getStoragePermission();
-    const result = await this.nav.presentModal(
-      'PermissionPage',
-      { title: 'Why Zuvo needs access to your storage', message: WHY_REAL, icon: 'camera' },
-      'inset-made-it',
-    );
-    if (result === 'done') return this.getStoragePermission();
-    await this.toast('We need your permission before we continue');
+  explainThenPick(): Promise<void> {
+    return this.permission.explainThenPick();
   }
 
   /** Android 6 and later ask for the storage permission at run time; other phones pick at once. */
-  async getStoragePermission(): Promise<void> {
-    await this.platform.ready();
-    const device = await this.device();
-    if (this.flow.permission === 'none') return this.getPicture();
-    if (this.flow.permission === 'everywhere') return this.askEverywhere(device);
-    if (!isAndroidFrom(device, 6)) return this.getPicture();
-    let granted: boolean;
-    try {
-      granted = await this.picker.hasStoragePermission();
-    } catch (error) {
-      await this.alerts.presentAlert('Storage error: ', escapeMarkup(failureText(error)));
-      return;
-    }
-    if (!granted) granted = await this.picker.requestStoragePermission().catch(() => false);
-    if (granted) {
-      this.store.setItem('camera_access', '1');
-      return this.getPicture();
-    }
-    if (await this.alerts.presentAlertWithCallback(WHY_TITLE, `${WHY_REAL}<br><br> Go ahead and manually enable your Storage Permissions.`)) {
-      await this.openAppSettings();
-    }
-  }
-
-  /**
-   * The editor's permission step: read on iOS and on Android 6 and later. A refusal is alerted;
-   * when the permission was refused for good and the library was never opened, the way to the
-   * settings is offered at the same time.
-   */
-  private async askEverywhere(device: DeviceDetails): Promise<void> {
-    const access = this.store.getNumber('camera_access');
-    if (device.platform !== 'ios' && !isAndroidFrom(device, 6)) {
-      this.store.setItem('camera_access', '1');
-      return this.getPicture();
-    }
-    let state: StoragePermissionState;
-    try {
-      state = await this.picker.storagePermissionState();
-    } catch (error) {
-      await this.alerts.presentAlert('Camera error: ', escapeMarkup(failureText(error)));
-      return;
-    }
-    const granted = state === 'granted' || (await this.picker.requestStoragePermission().catch(() => false));
-    if (granted) {
-      this.store.setItem('camera_access', '1');
-      return this.getPicture();
-    }
-    const shown: Promise<unknown>[] = [this.alerts.presentAlert(REFUSED_TITLE, REFUSED_MESSAGE)];
-    if (state === 'denied' && access === 0) {
-      shown.push(
-        this.alerts.presentAlertWithCallback(FOR_GOOD_TITLE, FOR_GOOD_MESSAGE).then((sure) => (sure ? this.openAppSettings() : undefined)),
-      );
-    }
-    await Promise.all(shown);
+  getStoragePermission(): Promise<void> {
+    return this.permission.getStoragePermission();
   }
 
   /** Picks from the library, applies the 10 MB rule and opens the cropper. */
@@ -515,8 +382,8 @@ export class PicturePipeline {
     this.imageBase64.set('');
   }
 
-  private async openAppSettings(): Promise<void> {
-    await this.position.openAppSettings().catch(() => undefined);
+  private openAppSettings(): Promise<void> {
+    return this.permission.openAppSettings();
   }
 
   private device(): Promise<DeviceDetails> {
