@@ -11,7 +11,7 @@ import { ChatLogRecord, ShownMessage, showThread } from './chat-thread';
 import { searchRows } from '../../providers/chat/chat-text';
 import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
-import { OpeningStepName } from './chats-steps';
+import { OpeningStepName } from './chats-opening-steps';
 import { ChatsView } from './chats-view';
 
 export const CHAT_TIMEOUT_MS = 5000;

@@ -6,7 +6,10 @@ import { StringStore } from '../../providers/storage/string-store.service';
 import { EventBus } from '../../providers/util/event-bus.service';
 import { ToastService } from '../../providers/util/toast.service';
 import { ChatsHooks } from './chats-hooks';
-import { BACK_STEPS, BackStepName, OPENING_STEPS, OpeningStepName, SAVE_SLOTS, SavedField, hardwareBackStep } from './chats-steps';
+import { BACK_STEPS, BackStepName } from './chats-back-steps';
+import { hardwareBackStep } from './chats-hardware-back';
+import { OPENING_STEPS, OpeningStepName } from './chats-opening-steps';
+import { SAVE_SLOTS, SavedField } from './chats-step-fields';
 import { ChatsView, SavedFields } from './chats-view';
 
 export const EXIT_TOAST = 'Press back button again to exit';

@@ -4,7 +4,9 @@ import { EventBus } from '../../providers/util/event-bus.service';
 import { createBackButtonMock, createScreenFakes } from '../../testing';
 import { ChatsHooks } from './chats-hooks';
 import { EXIT_TOAST, ChatsNavigation } from './chats-navigation.service';
-import { BackStepName, OPENING_STEPS, OpeningStepName, hardwareBackStep } from './chats-steps';
+import { BackStepName } from './chats-back-steps';
+import { hardwareBackStep } from './chats-hardware-back';
+import { OPENING_STEPS, OpeningStepName } from './chats-opening-steps';
 import { ChatsView, VIEW_START, ViewFields } from './chats-view';
 
 function setUp(mode: string, top: Partial<ViewFields> = {}) {

@@ -10,7 +10,7 @@ import { LoadingOverlay, LoadingService, dismissOverlay } from '../../providers/
 import { ToastService } from '../../providers/util/toast.service';
 import { ChatsHooks } from './chats-hooks';
 import { ChatsNavigation } from './chats-navigation.service';
-import { OpeningStepName } from './chats-steps';
+import { OpeningStepName } from './chats-opening-steps';
 import { ChatsView } from './chats-view';
 
 export const PROFILE_TIMEOUT_MS = 10_000;

@@ -16,7 +16,7 @@ import { ChatsView } from './chats-view';
 import { RequestDeckEngine } from '../../providers/request-deck/request-deck.engine';
 import { RequestRow } from '../../providers/request-deck/deck-records';
 import { CHATS_SWIPE_THRESHOLD, RequestDeck } from './request-deck.service';
-import { RequestDeckComponent } from './views/request-deck.component';
+import { RequestDeckComponent } from '../../components/request-card/request-deck.component';
 import { ChatFooterComponent } from './views/chat-footer.component';
 import { ChatListComponent, SEARCH_HINTS } from '../../components/chat-list/chat-list.component';
 import { ChatWindowComponent } from './views/chat-window.component';
@@ -150,8 +150,18 @@ export class ChatsPage {
     return (this.view.mode() === 'partygoer' ? this.view.lists.event_pictures() : this.view.lists.pictures()) as string[];
   }
 
-  protected deckRows(name: 'results_changing' | 'cards'): RequestRow[] {
-    return this.view.lists[name]() as RequestRow[];
+  protected deckRows(name: 'results_changing' | 'cards'): readonly Record<string, unknown>[] {
+    return this.view.lists[name]() as unknown as readonly Record<string, unknown>[];
+  }
+
+  /** An invitation's card is its event (`CE_ID`); any other card is a person. */
+  protected deckKind(): 'person' | 'event' {
+    const first = this.deckRows('cards')[0];
+    return first && 'CE_ID' in first ? 'event' : 'person';
+  }
+
+  protected asRequest(card: Record<string, unknown>): RequestRow {
+    return card as unknown as RequestRow;
   }
 
   protected rows(): UserEntry[] {

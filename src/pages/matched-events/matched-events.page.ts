@@ -17,8 +17,7 @@ import { arrowUp, chatbubbles } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { inputValue } from '../../components/input-value';
 import { MatchedRowsComponent } from '../../components/chat-list/matched-rows.component';
-import { MatchDeckComponent } from '../../components/request-card/match-deck.component';
-import { InvitesHeaderComponent, RequestStripComponent } from '../../components/request-strip/request-strip.component';
+import { RequestDeckComponent } from '../../components/request-card/request-deck.component';
 import { clockSeconds } from '../../providers/auth-service/api';
 import { UserRecord, UserRecordStore } from '../../providers/auth-service/user-record';
 import { ConnectivityServiceProvider } from '../../providers/connectivity-service/connectivity-service.provider';
@@ -63,10 +62,8 @@ type Row = Record<string, unknown>;
     IonSearchbar,
     IonList,
     IonListHeader,
-    MatchDeckComponent,
+    RequestDeckComponent,
     MatchedRowsComponent,
-    InvitesHeaderComponent,
-    RequestStripComponent,
   ],
   providers: [RequestDeckEngine],
   templateUrl: './matched-events.page.html',

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, WritableSignal, computed
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
 import { ChatListComponent, SEARCH_HINTS } from '../../components/chat-list/chat-list.component';
-import { MatchDeckComponent } from '../../components/request-card/match-deck.component';
-import { InvitesHeaderComponent, RequestStripComponent } from '../../components/request-strip/request-strip.component';
+import { RequestDeckComponent } from '../../components/request-card/request-deck.component';
 import { NumLike, UserRecord, num } from '../../providers/auth-service/user-record';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { FirebaseRequestProvider } from '../../providers/firebase-request/firebase-request.provider';
@@ -53,9 +52,7 @@ type StripState = 'visible' | 'not_visible';
     IonBackButton,
     IonTitle,
     IonContent,
-    MatchDeckComponent,
-    InvitesHeaderComponent,
-    RequestStripComponent,
+    RequestDeckComponent,
     ChatListComponent,
   ],
   providers: [RequestDeckEngine],
