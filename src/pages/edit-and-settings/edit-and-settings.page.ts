@@ -43,15 +43,14 @@ import { PictureCropperComponent } from '../../components/picture-cropper/pictur
 import { EDITOR_FLOW, EDITOR_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { AccountExit } from './account-exit.service';
 import { PictureGridComponent } from './picture-grid.component';
+import { SHARE_ROWS, SWITCH_ROWS, SettingsSwitches } from './settings-switches';
 import { RecordSaves } from './record-saves.service';
 import { DiscoveryFilters, AGE_MAX, AGE_MIN, REACH_MAX, REACH_MIN } from './discovery-filters';
 import {
   EditAndSettingsParams,
-  Flag,
   FlagStates,
   PENDING_EDITS,
   PENDING_SETTINGS,
-  PROFILE_CASCADE,
   ProfileEditRecord,
   SettingsRecord,
   editRecordOf,
@@ -235,16 +234,10 @@ export class EditAndSettingsPage {
   private visit = 0;
   private entered = false;
 
-  // Tap counters of the switch pairs.
-  profile_toggle_count = 0;
-  photos_toggle_count = 0;
-  game_toggle_count = 0;
-  invitations_toggle_count = 0;
-  attended_toggle_count = 0;
-  hosted_toggle_count = 0;
-  message_toggle_count = 0;
-  invites_toggle_count = 0;
-  instant_toggle_count = 0;
+  /** The switch pairs of the settings view. */
+  readonly switches = new SettingsSwitches(this.flags, () => this.checkZuvoChanges());
+  protected readonly profileRow = SWITCH_ROWS.partyProfile;
+  protected readonly shareRows = SHARE_ROWS;
 
   constructor() {
     addIcons({ create, send, locate, list, add, settings: settingsIcon, share: shareIcon, warning });
@@ -388,93 +381,14 @@ export class EditAndSettingsPage {
     this.filters.changeMetric(metric, this.mode());
   }
 
-  // Switch pairs. A label tap flips the flag; the switch then shows it. The switch raises its
-  // change event only for the user's own tap (never for a value set by code), and that event
-  // carries the switch's new value, which the flag takes: one tap flips the flag once either way.
-  partyProfileToggle(): void {
-    this.labelTap('partyProfile', 'profile_toggle_count');
-  }
-  partyProfileToggles(event: Event): void {
-    this.switchTap('partyProfile', 'profile_toggle_count', event);
-  }
-  partyGameToggle(): void {
-    this.labelTap('partyGame', 'game_toggle_count');
-  }
-  partyGameToggles(event: Event): void {
-    this.switchTap('partyGame', 'game_toggle_count', event);
-  }
+  /** "Invitations": its label tapped. */
   partyInvitationsToggle(): void {
-    this.labelTap('partyInvitations', 'invitations_toggle_count');
+    this.switches.labelTap('partyInvitations');
   }
-  partyInvitationsToggles(event: Event): void {
-    this.switchTap('partyInvitations', 'invitations_toggle_count', event);
-  }
-  partiesAttendedToggle(): void {
-    this.labelTap('partiesAttended', 'attended_toggle_count');
-  }
-  partiesAttendedToggles(event: Event): void {
-    this.switchTap('partiesAttended', 'attended_toggle_count', event);
-  }
-  partyPhotosToggle(): void {
-    this.labelTap('partyPhotos', 'photos_toggle_count');
-  }
-  partyPhotosToggles(event: Event): void {
-    this.switchTap('partyPhotos', 'photos_toggle_count', event);
-  }
-  partiesHostedToggle(): void {
-    this.labelTap('partiesHosted', 'hosted_toggle_count');
-  }
-  partiesHostedToggles(event: Event): void {
-    this.switchTap('partiesHosted', 'hosted_toggle_count', event);
-  }
-  partyMessagesToggle(): void {
-    this.labelTap('partyMessages', 'message_toggle_count');
-  }
-  partyMessagesToggles(event: Event): void {
-    this.switchTap('partyMessages', 'message_toggle_count', event);
-  }
-  partyInvitesToggle(): void {
-    this.labelTap('partyInvites', 'invites_toggle_count');
-  }
-  partyInvitesToggles(event: Event): void {
-    this.switchTap('partyInvites', 'invites_toggle_count', event);
-  }
+
   /** The instant row: a tap anywhere on it, its switch included. */
   partyInstantToggle(): void {
-    this.labelTap('partyInstant', 'instant_toggle_count');
-  }
-  partyInstantToggles(event: Event): void {
-    this.switchTap('partyInstant', 'instant_toggle_count', event);
-  }
-
-  // What the template's switch rows call.
-  protected readonly profileTap = () => this.partyProfileToggle();
-  protected readonly profileChange = (event: Event) => this.partyProfileToggles(event);
-  protected readonly shareSwitches: readonly { label: string; flag: Flag; tap: () => void; change: (event: Event) => void }[] = [
-    { label: 'Top event of the year', flag: 'partyGame', tap: () => this.partyGameToggle(), change: (e) => this.partyGameToggles(e) },
-    { label: 'Invitations', flag: 'partyInvitations', tap: () => this.partyInvitationsToggle(), change: (e) => this.partyInvitationsToggles(e) },
-    { label: 'Attended events', flag: 'partiesAttended', tap: () => this.partiesAttendedToggle(), change: (e) => this.partiesAttendedToggles(e) },
-  ];
-
-  private labelTap(flag: Flag, counter: CounterName): void {
-    this[counter]++;
-    this.checkZuvoChanges();
-    this.setFlag(flag, !this.flags()[flag]);
-  }
-
-  private switchTap(flag: Flag, counter: CounterName, event: Event): void {
-    this.checkZuvoChanges();
-    this[counter] = 0;
-    const checked = (event as CustomEvent<{ checked?: boolean }>).detail?.checked;
-    this.setFlag(flag, typeof checked === 'boolean' ? checked : !this.flags()[flag]);
-  }
-
-  /** Sets one flag; "Make my profile public" sets the five share flags with it. */
-  private setFlag(flag: Flag, on: boolean): void {
-    if (this.flags()[flag] === on) return;
-    const next = { ...this.flags(), [flag]: on };
-    if (flag === 'partyProfile') for (const f of PROFILE_CASCADE) next[f] = on;
-    this.flags.set(next);
+    this.switches.labelTap('partyInstant');
   }
 
   private showSettings(): void {
@@ -777,14 +691,3 @@ export class EditAndSettingsPage {
     if (!(await this.records.read())) await this.backToWelcome();
   }
 }
-
-type CounterName =
-  | 'profile_toggle_count'
-  | 'photos_toggle_count'
-  | 'game_toggle_count'
-  | 'invitations_toggle_count'
-  | 'attended_toggle_count'
-  | 'hosted_toggle_count'
-  | 'message_toggle_count'
-  | 'invites_toggle_count'
-  | 'instant_toggle_count';
