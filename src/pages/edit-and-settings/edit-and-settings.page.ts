@@ -37,12 +37,14 @@ import { MapMarker, VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { StringStore } from '../../providers/storage/string-store.service';
 import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
+import { failureText } from '../../providers/util/failure-text';
 import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
 import { EDITOR_FLOW, EDITOR_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
 import { AccountExit } from './account-exit.service';
 import { PictureGridComponent } from './picture-grid.component';
+import { FormField, OFFLINE_PREFIX, ProfileEditor } from './profile-editor';
 import { SHARE_ROWS, SWITCH_ROWS, SettingsSwitches } from './settings-switches';
 import { RecordSaves } from './record-saves.service';
 import { DiscoveryFilters, AGE_MAX, AGE_MIN, REACH_MAX, REACH_MIN } from './discovery-filters';
@@ -57,23 +59,16 @@ import {
   flagStatesOf,
   pendingCopy,
   settingsRecordOf,
-  verificationCode,
   withFlags,
 } from './settings-records';
 
-/** The record field of each picture slot. */
-const PICTURE_FIELDS = ['image_profile', 'image_1', 'image_2', 'image_3', 'image_4', 'image_5'] as const;
-
-export const VERIFYING_TIMEOUT_MS = 5000;
 export const DELETING_TIMEOUT_MS = 5000;
 export const NOT_VERIFIED_ICON = 'assets/imgs/not_verified.png';
 export const VERIFIED_ICON = 'assets/imgs/verified.png';
-export const OFFLINE_PREFIX = 'Please check whether you have internet access ';
 export const SHARE_MESSAGE = 'Wad up. Be part of my clique using the link below.';
 export const SHARE_HEADLINE = "Let your friends in on what's going on around them";
 export const NO_EVENTS_TEXT = "Couldn't retrieve any data. Please check your internet connection.";
 export const MAP_CHECK_TEXT = 'Check HMS ...';
-export const GENDER_RESET_REASON = 'User changed their gender more than 3 times';
 
 /** The reasons of the sheet "Reason": the label shown and the text sent. */
 export const DELETION_REASONS: readonly { label: string; reason: string }[] = [
@@ -82,42 +77,6 @@ export const DELETION_REASONS: readonly { label: string; reason: string }[] = [
   { label: "I don't use Zuvo ever. I wont be back", reason: "I don't use Zuvo anymore. I wont be back" },
   { label: "I don't use Zuvo that much. I might be back", reason: "I don't use Zuvo anymore. I might be back" },
 ];
-
-/** The gender confirmations, by the confirmed changes so far. */
-export const GENDER_CONFIRMATIONS: readonly { title: string; message: string }[] = [
-  {
-    title: 'Are you sure?',
-    message: "You'll have one more chance to change your gender.<br><br>Then your data will be deleted and you'll have to start afresh.",
-  },
-  {
-    title: 'Final change',
-    message:
-      "This is your final gender change.<br><br>There after all your matches and data will be deleted and you'll have a new account.<br><br>Continue...",
-  },
-  {
-    title: 'Restarting your account...',
-    message:
-      "You've exhaused your changes.<br><br>If you continue, all your memories and data will be deleted and you'll have a brand new account.<br><br>You agree with this?",
-  },
-];
-
-/** The six texts of the edit view's form. */
-export type FormField = 'request' | 'game' | 'job' | 'school' | 'gender' | 'about';
-const FORM_TO_RECORD: Record<FormField, keyof ProfileEditRecord> = {
-  about: 'about',
-  job: 'job',
-  school: 'school',
-  gender: 'gender',
-  request: 'party_request',
-  game: 'party_game',
-};
-
-/** The text of a failed request: the time-out text, or the transport error's. */
-function failureText(err: unknown): string {
-  if (typeof err === 'string') return err;
-  if (err instanceof Error) return err.message;
-  return String(err);
-}
 
 /**
  * The settings and editor screen: the settings view (filters, sharing switches, log-out and
@@ -190,29 +149,33 @@ export class EditAndSettingsPage {
 
   readonly mode = signal<string>('');
   readonly page = signal<string>('');
-  email = '';
   readonly filters = new DiscoveryFilters(this.store);
 
   zuvoData: SettingsRecord = settingsRecordOf(this.params);
-  editData: ProfileEditRecord = editRecordOf(this.params);
   /** What the template reads of the two records. */
   readonly view = signal<unknown>(undefined);
   readonly superZuvo = signal(false);
-  readonly verified = signal(0);
   readonly flags = signal<FlagStates>(flagStatesOf(this.zuvoData));
-  readonly form: Record<FormField, ReturnType<typeof signal<string>>> = {
-    request: signal(''),
-    game: signal(''),
-    job: signal(''),
-    school: signal(''),
-    gender: signal(''),
-    about: signal(''),
-  };
-  readonly verification = signal('');
-  temp_gender: unknown;
+  /** The switch pairs of the settings view. */
+  readonly switches = new SettingsSwitches(this.flags, () => this.checkZuvoChanges());
+  protected readonly profileRow = SWITCH_ROWS.partyProfile;
+  protected readonly shareRows = SHARE_ROWS;
+
   protected readonly pipeline = inject(PicturePipeline);
-  /** The six picture addresses the grid shows, by slot. */
-  readonly pictures = signal<string[]>(PICTURE_FIELDS.map((f) => this.editData[f]));
+  /** The editor's fields. */
+  readonly editor = new ProfileEditor({
+    params: this.params,
+    mode: () => this.mode(),
+    changed: () => this.checkEditChanges(),
+    restart: (reason) => this.deleting(reason, 3),
+    notify: (message) => this.sendNotification(message),
+    backToWelcome: () => this.backToWelcome(),
+  });
+  readonly verified = this.editor.verified;
+  readonly form = this.editor.form;
+  readonly verification = this.editor.verification;
+  readonly pictures = this.editor.pictures;
+  readonly send_verification_code = this.editor.send_verification_code;
 
   check_if_zuvo_settings_changed = 0;
   check_if_zuvo_editting_changed = 0;
@@ -233,11 +196,6 @@ export class EditAndSettingsPage {
   /** Counts entries and leaves, so a rebuild that lands after the visit it was for is dropped. */
   private visit = 0;
   private entered = false;
-
-  /** The switch pairs of the settings view. */
-  readonly switches = new SettingsSwitches(this.flags, () => this.checkZuvoChanges());
-  protected readonly profileRow = SWITCH_ROWS.partyProfile;
-  protected readonly shareRows = SHARE_ROWS;
 
   constructor() {
     addIcons({ create, send, locate, list, add, settings: settingsIcon, share: shareIcon, warning });
@@ -273,7 +231,7 @@ export class EditAndSettingsPage {
     this.nav.hideTabBar();
     this.mode.set(String(this.params.C_MODE ?? ''));
     this.page.set(String(this.params.page ?? ''));
-    this.email = this.store.getItem('email') ?? '';
+    this.editor.email = this.store.getItem('email') ?? '';
     void this.loading.close(this.params.loading);
     void this.checkStoredRecord();
     this.readPendingCopies();
@@ -296,7 +254,7 @@ export class EditAndSettingsPage {
     if (this.page() === 'settings' && (this.check_if_zuvo_settings_changed > 0 || this.pendingSettingsAtEntry)) {
       save = this.saveSettings();
     } else if (this.page() === 'edit' && (this.check_if_zuvo_editting_changed > 0 || this.pendingEditsAtEntry)) {
-      save = this.saveEdits();
+      save = this.editor.save();
     }
     const settled = save?.catch(() => undefined) ?? null;
     this.leaveSave = settled;
@@ -317,8 +275,7 @@ export class EditAndSettingsPage {
       }
       this.showSettings();
     } else if (this.page() === 'edit') {
-      this.editData = this.updateZuvoEditionsDb ?? editRecordOf(from);
-      this.showEdits();
+      this.editor.show(this.updateZuvoEditionsDb ?? editRecordOf(from));
     }
   }
 
@@ -516,113 +473,37 @@ export class EditAndSettingsPage {
 
   // ---- Edit view -----------------------------------------------------------------------------
 
-  /** A profile text typed: into the form and the record, one edit counted. */
+  /** The edit record: the one the editor changes and the leave saves. */
+  get editData(): ProfileEditRecord {
+    return this.editor.record;
+  }
+
+  get email(): string {
+    return this.editor.email;
+  }
+
+  get temp_gender(): unknown {
+    return this.editor.temp_gender;
+  }
+
   setText(field: Exclude<FormField, 'gender'>, value: string): void {
-    this.form[field].set(value);
-    (this.editData as unknown as Record<string, unknown>)[FORM_TO_RECORD[field]] = value;
-    this.checkEditChanges();
+    this.editor.setText(field, value);
   }
 
-  /** "Female" or "Male", the chosen one included: the confirmation of the changes so far. */
-  async changeGender(value: 'female' | 'male'): Promise<void> {
-    this.form.gender.set(value);
-    this.editData.gender = value;
-    const changes = num(this.editData.change_gender);
-    const step = changes === 1 ? 1 : changes === 2 ? 2 : 0;
-    const { title, message } = GENDER_CONFIRMATIONS[step];
-    if (!(await this.alerts.presentAlertWithCallback(title, message))) {
-      this.form.gender.set(String(this.temp_gender ?? ''));
-      this.editData.gender = this.temp_gender;
-      return;
-    }
-    this.checkEditChanges();
-    if (step < 2) {
-      this.editData.change_gender = step + 1;
-      this.temp_gender = value;
-      return;
-    }
-    this.editData.change_gender = 0;
-    await this.deleting(GENDER_RESET_REASON, 3);
+  changeGender(value: 'female' | 'male'): Promise<void> {
+    return this.editor.changeGender(value);
   }
 
-  /** Opens the verification screen; a code sent there shows the code field. */
-  async verify(): Promise<void> {
-    const result = await this.nav.presentModal('VerifyPage', {
-      mode: this.mode(),
-      user_id: this.params.C_ID,
-      token: this.params.token,
-      verified: this.editData.verified,
-    });
-    if (result !== 'done') return;
-    const stored = await this.records.read();
-    if (!stored) {
-      await this.backToWelcome();
-      return;
-    }
-    this.email = this.store.getItem('email') ?? '';
-    this.editData.verified = stored.C_VERIFIED;
-    this.verified.set(num(stored.C_VERIFIED) || 0);
+  verify(): Promise<void> {
+    return this.editor.verify();
   }
 
-  /** The code's send: one code at a time, until its answer has been shown. */
-  readonly send_verification_code = oneAtATime(async (): Promise<void> => {
-    const code = verificationCode(this.verification());
-    if (code === null) {
-      await this.sendNotification('Invalid verification code');
-      return;
-    }
-    await this.verifying({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '', email: this.email, verify: code, verifying: 1, time: 0 });
-  });
-
-  async verifying(body: { user_id: unknown; token: string; email: string; verify: number; verifying: 1; time: number }): Promise<void> {
-    body.time = clockSeconds();
-    const overlay = await this.loading.create();
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(VERIFYING_TIMEOUT_MS, body, 'verifying');
-    } catch (err) {
-      await dismissOverlay(overlay);
-      await this.sendNotification(OFFLINE_PREFIX + failureText(err));
-      return;
-    }
-    await dismissOverlay(overlay);
-    const outcome = readAnswer(answer);
-    if (outcome.kind === 'userData') {
-      if (!(await this.saves.storeAccountAnswer(answer)) || !(await this.records.read())) {
-        await this.backToWelcome();
-        return;
-      }
-      this.editData.verified = 2;
-      this.verified.set(2);
-      await this.alerts.presentAlert('Verification complete', 'Congratulations! You now have a verified profile.');
-    } else if (outcome.kind !== 'none') {
-      await this.sendNotification(outcome.text);
-    }
+  verifying(body: Parameters<ProfileEditor['verifying']>[0]): Promise<void> {
+    return this.editor.verifying(body);
   }
 
-  /** A slot that the back end confirmed: its field of the record changes, and no edit is counted. */
   pictureChanged(slot: number, address: string): void {
-    const field = PICTURE_FIELDS[slot];
-    if (!field) return;
-    this.editData[field] = address;
-    this.pictures.set(PICTURE_FIELDS.map((f) => this.editData[f]));
-  }
-
-  private showEdits(): void {
-    this.pictures.set(PICTURE_FIELDS.map((f) => this.editData[f]));
-    this.temp_gender = this.editData.gender;
-    for (const field of Object.keys(FORM_TO_RECORD) as FormField[]) {
-      const value = this.editData[FORM_TO_RECORD[field]];
-      this.form[field].set(value === undefined || value === null ? '' : String(value));
-    }
-    this.verified.set(num(this.editData.verified) || 0);
-  }
-
-  private saveEdits(): Promise<void> {
-    for (const field of Object.keys(FORM_TO_RECORD) as FormField[]) {
-      (this.editData as unknown as Record<string, unknown>)[FORM_TO_RECORD[field]] = this.form[field]();
-    }
-    return this.saves.saveEdits(this.editData);
+    this.editor.pictureChanged(slot, address);
   }
 
   // ---- Log-out and deletion ------------------------------------------------------------------
