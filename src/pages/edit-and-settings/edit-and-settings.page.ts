@@ -19,14 +19,12 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { IonCard, IonCardContent, IonCardHeader, IonFab, IonFabButton, IonFabList, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { add, create, locate, send, list, settings as settingsIcon, share as shareIcon, warning } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScrollingHeaderDirective } from '../../directives/scrolling-header.directive';
-import { clockSeconds, readAnswer, recomputeTimeSpent } from '../../providers/auth-service/api';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
+import { recomputeTimeSpent } from '../../providers/auth-service/api';
+import { UserRecordStore, num } from '../../providers/auth-service/user-record';
 import { EventLists } from '../../providers/events/event-pager';
 import { EventRecord } from '../../providers/events/event-record';
 import { shownDateText } from '../../providers/events/date-text';
@@ -35,16 +33,14 @@ import { RatePromptService } from '../../providers/rate-prompt/rate-prompt.servi
 import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
 import { MapMarker, VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { StringStore } from '../../providers/storage/string-store.service';
-import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { failureText } from '../../providers/util/failure-text';
-import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { ToastService } from '../../providers/util/toast.service';
 import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
 import { EDITOR_FLOW, EDITOR_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
-import { AccountExit } from './account-exit.service';
+import { AccountClosing } from './account-closing';
 import { PictureGridComponent } from './picture-grid.component';
-import { FormField, OFFLINE_PREFIX, ProfileEditor } from './profile-editor';
+import { FormField, ProfileEditor } from './profile-editor';
 import { SHARE_ROWS, SWITCH_ROWS, SettingsSwitches } from './settings-switches';
 import { RecordSaves } from './record-saves.service';
 import { DiscoveryFilters, AGE_MAX, AGE_MIN, REACH_MAX, REACH_MIN } from './discovery-filters';
@@ -62,21 +58,12 @@ import {
   withFlags,
 } from './settings-records';
 
-export const DELETING_TIMEOUT_MS = 5000;
 export const NOT_VERIFIED_ICON = 'assets/imgs/not_verified.png';
 export const VERIFIED_ICON = 'assets/imgs/verified.png';
 export const SHARE_MESSAGE = 'Wad up. Be part of my clique using the link below.';
 export const SHARE_HEADLINE = "Let your friends in on what's going on around them";
 export const NO_EVENTS_TEXT = "Couldn't retrieve any data. Please check your internet connection.";
 export const MAP_CHECK_TEXT = 'Check HMS ...';
-
-/** The reasons of the sheet "Reason": the label shown and the text sent. */
-export const DELETION_REASONS: readonly { label: string; reason: string }[] = [
-  { label: 'I need to stay away from social media', reason: 'I need to stay away from social media' },
-  { label: 'Someone offended me', reason: 'Someone offended me' },
-  { label: "I don't use Zuvo ever. I wont be back", reason: "I don't use Zuvo anymore. I wont be back" },
-  { label: "I don't use Zuvo that much. I might be back", reason: "I don't use Zuvo anymore. I might be back" },
-];
 
 /**
  * The settings and editor screen: the settings view (filters, sharing switches, log-out and
@@ -123,14 +110,10 @@ export const DELETION_REASONS: readonly { label: string; reason: string }[] = [
 export class EditAndSettingsPage {
   private readonly nav = inject(NavigationService);
   private readonly params: EditAndSettingsParams = inject(NavigationService).takeParams<EditAndSettingsParams>('EditAndSettingsPage');
-  private readonly api = inject(AuthServiceProvider);
   private readonly records = inject(UserRecordStore);
   private readonly store = inject(StringStore);
-  private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly exit = inject(AccountExit);
   private readonly saves = inject(RecordSaves);
   private readonly makerPages = inject(MakerPages);
   private readonly ratePrompt = inject(RatePromptService);
@@ -162,6 +145,8 @@ export class EditAndSettingsPage {
   protected readonly shareRows = SHARE_ROWS;
 
   protected readonly pipeline = inject(PicturePipeline);
+  /** "Logout" and "Delete Account". */
+  readonly closing = new AccountClosing(this.params, (message) => this.sendNotification(message));
   /** The editor's fields. */
   readonly editor = new ProfileEditor({
     params: this.params,
@@ -184,8 +169,6 @@ export class EditAndSettingsPage {
   /** A pending copy was read on the last entry, so leaving posts it. */
   private pendingSettingsAtEntry = false;
   private pendingEditsAtEntry = false;
-  /** Set once log-out or deletion starts forgetting the user: the leave then saves nothing. */
-  private exiting = false;
   /**
    * What the records were last built from: the opening parameters, and on a return those
    * overlaid with the stored user record.
@@ -249,7 +232,7 @@ export class EditAndSettingsPage {
   ionViewWillLeave(): void {
     this.visit++;
     this.nav.showTabBar();
-    if (this.exiting || !this.isPersonMode()) return;
+    if (this.closing.exiting || !this.isPersonMode()) return;
     let save: Promise<void> | null = null;
     if (this.page() === 'settings' && (this.check_if_zuvo_settings_changed > 0 || this.pendingSettingsAtEntry)) {
       save = this.saveSettings();
@@ -508,56 +491,9 @@ export class EditAndSettingsPage {
 
   // ---- Log-out and deletion ------------------------------------------------------------------
 
-  // Each one confirmation at a time.
-  readonly logout = oneAtATime(async (): Promise<void> => {
-    if (!(await this.alerts.presentAlertWithCallback('Are you sure?', 'Continue to log out of Zuvo...'))) return;
-    this.exiting = true;
-    await this.exit.logout();
-  });
-
-  readonly delete = oneAtATime(async (): Promise<void> => {
-    const sure = await this.alerts.presentAlertWithCallback(
-      'Are you sure?',
-      'All your memories might be deleted and you might not be able to recover any of them.<br><br>Continue to delete my account...',
-    );
-    if (!sure) return;
-    const sheet = await this.sheets.create({
-      header: 'Reason',
-      buttons: [
-        ...DELETION_REASONS.map(({ label, reason }) => ({ text: label, handler: () => void this.deleting(reason, 2) })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-  });
-
-  /** Asks the back end to mark the account deleted (2) or to start it afresh (3), then forgets the user; one request at a time. */
-  readonly deleting = oneAtATime(async (reason: string, state: 2 | 3): Promise<void> => {
-    if (reason === '') return;
-    const overlay = await this.loading.create();
-    const date_del = clockSeconds();
-    const body = { token: this.params.token ?? '', user_id: this.params.C_ID ?? '', deleted: state, reason, date_del, time: clockSeconds() };
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(DELETING_TIMEOUT_MS, body, 'deleting');
-    } catch (err) {
-      await dismissOverlay(overlay);
-      await this.sendNotification(OFFLINE_PREFIX + failureText(err));
-      return;
-    }
-    await dismissOverlay(overlay);
-    const outcome = readAnswer(answer);
-    if (outcome.kind === 'userData') {
-      await this.alerts.presentAlert(
-        'It was a pleasure...',
-        "Thank you for using Zuvo!<br><br>It's unfortunate we parting ways right now.<br><br>We hope to see you soon once again",
-      );
-      this.exiting = true;
-      await this.exit.afterDeletion();
-    } else if (outcome.kind !== 'none') {
-      await this.sendNotification(outcome.text);
-    }
-  });
+  readonly logout = this.closing.logout;
+  readonly delete = this.closing.delete;
+  readonly deleting = this.closing.deleting;
 
   // ---- Shared --------------------------------------------------------------------------------
 

@@ -9,13 +9,12 @@ import { failureText } from '../../providers/util/failure-text';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
 import { oneAtATime } from '../../providers/util/one-at-a-time';
 import { RecordSaves } from './record-saves.service';
-import { EditAndSettingsParams, ProfileEditRecord, editRecordOf, verificationCode } from './settings-records';
+import { EditAndSettingsParams, OFFLINE_PREFIX, ProfileEditRecord, editRecordOf, verificationCode } from './settings-records';
 
 /** The record field of each picture slot. */
 const PICTURE_FIELDS = ['image_profile', 'image_1', 'image_2', 'image_3', 'image_4', 'image_5'] as const;
 
 export const VERIFYING_TIMEOUT_MS = 5000;
-export const OFFLINE_PREFIX = 'Please check whether you have internet access ';
 export const GENDER_RESET_REASON = 'User changed their gender more than 3 times';
 
 /** The gender confirmations, by the confirmed changes so far. */
