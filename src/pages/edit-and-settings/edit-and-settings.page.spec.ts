@@ -26,7 +26,8 @@ import { createVendorMapMock } from '../../platform/vendor-map/vendor-map.mock';
 import { createScreenFakes, createStorePageMock, provideIonicForTests } from '../../testing';
 import { RemoteImageCache } from '../../app/remote-image-cache.service';
 import { AccountExit, WELCOME_DELAY_MS } from './account-exit.service';
-import { EditAndSettingsPage, GENDER_RESET_REASON } from './edit-and-settings.page';
+import { EditAndSettingsPage } from './edit-and-settings.page';
+import { GENDER_RESET_REASON } from './profile-editor';
 import { settingsRecordOf } from './settings-records';
 import { RECORD } from './settings.fixture';
 

@@ -19,14 +19,12 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { IonCard, IonCardContent, IonCardHeader, IonFab, IonFabButton, IonFabList, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { add, create, locate, send, list, settings as settingsIcon, share as shareIcon, warning } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScrollingHeaderDirective } from '../../directives/scrolling-header.directive';
-import { clockSeconds, readAnswer, recomputeTimeSpent } from '../../providers/auth-service/api';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service.provider';
-import { UserAnswer, UserRecordStore, num } from '../../providers/auth-service/user-record';
+import { recomputeTimeSpent } from '../../providers/auth-service/api';
+import { UserRecordStore, num } from '../../providers/auth-service/user-record';
 import { EventLists } from '../../providers/events/event-pager';
 import { EventRecord } from '../../providers/events/event-record';
 import { shownDateText } from '../../providers/events/date-text';
@@ -35,90 +33,37 @@ import { RatePromptService } from '../../providers/rate-prompt/rate-prompt.servi
 import { SYSTEM_DIALOG } from '../../platform/system-dialog/system-dialog';
 import { MapMarker, VENDOR_MAP } from '../../platform/vendor-map/vendor-map';
 import { StringStore } from '../../providers/storage/string-store.service';
-import { AlertService } from '../../providers/util/alert.service';
 import { LoadingService, dismissOverlay } from '../../providers/util/loading.service';
-import { oneAtATime } from '../../providers/util/one-at-a-time';
+import { failureText } from '../../providers/util/failure-text';
 import { ToastService } from '../../providers/util/toast.service';
 import { PictureCropperComponent } from '../../components/picture-cropper/picture-cropper.component';
 import { EDITOR_FLOW, EDITOR_PICTURES, PicturePipeline } from '../../providers/pictures/picture-pipeline.service';
-import { AccountExit } from './account-exit.service';
+import { AccountClosing } from './account-closing';
 import { PictureGridComponent } from './picture-grid.component';
+import { FormField, ProfileEditor } from './profile-editor';
+import { SHARE_ROWS, SWITCH_ROWS, SettingsSwitches } from './settings-switches';
 import { RecordSaves } from './record-saves.service';
 import { DiscoveryFilters, AGE_MAX, AGE_MIN, REACH_MAX, REACH_MIN } from './discovery-filters';
 import {
   EditAndSettingsParams,
-  Flag,
   FlagStates,
   PENDING_EDITS,
   PENDING_SETTINGS,
-  PROFILE_CASCADE,
   ProfileEditRecord,
   SettingsRecord,
   editRecordOf,
   flagStatesOf,
   pendingCopy,
   settingsRecordOf,
-  verificationCode,
   withFlags,
 } from './settings-records';
 
-/** The record field of each picture slot. */
-const PICTURE_FIELDS = ['image_profile', 'image_1', 'image_2', 'image_3', 'image_4', 'image_5'] as const;
-
-export const VERIFYING_TIMEOUT_MS = 5000;
-export const DELETING_TIMEOUT_MS = 5000;
 export const NOT_VERIFIED_ICON = 'assets/imgs/not_verified.png';
 export const VERIFIED_ICON = 'assets/imgs/verified.png';
-export const OFFLINE_PREFIX = 'Please check whether you have internet access ';
 export const SHARE_MESSAGE = 'Wad up. Be part of my clique using the link below.';
 export const SHARE_HEADLINE = "Let your friends in on what's going on around them";
 export const NO_EVENTS_TEXT = "Couldn't retrieve any data. Please check your internet connection.";
 export const MAP_CHECK_TEXT = 'Check HMS ...';
-export const GENDER_RESET_REASON = 'User changed their gender more than 3 times';
-
-/** The reasons of the sheet "Reason": the label shown and the text sent. */
-export const DELETION_REASONS: readonly { label: string; reason: string }[] = [
-  { label: 'I need to stay away from social media', reason: 'I need to stay away from social media' },
-  { label: 'Someone offended me', reason: 'Someone offended me' },
-  { label: "I don't use Zuvo ever. I wont be back", reason: "I don't use Zuvo anymore. I wont be back" },
-  { label: "I don't use Zuvo that much. I might be back", reason: "I don't use Zuvo anymore. I might be back" },
-];
-
-/** The gender confirmations, by the confirmed changes so far. */
-export const GENDER_CONFIRMATIONS: readonly { title: string; message: string }[] = [
-  {
-    title: 'Are you sure?',
-    message: "You'll have one more chance to change your gender.<br><br>Then your data will be deleted and you'll have to start afresh.",
-  },
-  {
-    title: 'Final change',
-    message:
-      "This is your final gender change.<br><br>There after all your matches and data will be deleted and you'll have a new account.<br><br>Continue...",
-  },
-  {
-    title: 'Restarting your account...',
-    message:
-      "You've exhaused your changes.<br><br>If you continue, all your memories and data will be deleted and you'll have a brand new account.<br><br>You agree with this?",
-  },
-];
-
-/** The six texts of the edit view's form. */
-export type FormField = 'request' | 'game' | 'job' | 'school' | 'gender' | 'about';
-const FORM_TO_RECORD: Record<FormField, keyof ProfileEditRecord> = {
-  about: 'about',
-  job: 'job',
-  school: 'school',
-  gender: 'gender',
-  request: 'party_request',
-  game: 'party_game',
-};
-
-/** The text of a failed request: the time-out text, or the transport error's. */
-function failureText(err: unknown): string {
-  if (typeof err === 'string') return err;
-  if (err instanceof Error) return err.message;
-  return String(err);
-}
 
 /**
  * The settings and editor screen: the settings view (filters, sharing switches, log-out and
@@ -165,14 +110,10 @@ function failureText(err: unknown): string {
 export class EditAndSettingsPage {
   private readonly nav = inject(NavigationService);
   private readonly params: EditAndSettingsParams = inject(NavigationService).takeParams<EditAndSettingsParams>('EditAndSettingsPage');
-  private readonly api = inject(AuthServiceProvider);
   private readonly records = inject(UserRecordStore);
   private readonly store = inject(StringStore);
-  private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly exit = inject(AccountExit);
   private readonly saves = inject(RecordSaves);
   private readonly makerPages = inject(MakerPages);
   private readonly ratePrompt = inject(RatePromptService);
@@ -191,29 +132,35 @@ export class EditAndSettingsPage {
 
   readonly mode = signal<string>('');
   readonly page = signal<string>('');
-  email = '';
   readonly filters = new DiscoveryFilters(this.store);
 
   zuvoData: SettingsRecord = settingsRecordOf(this.params);
-  editData: ProfileEditRecord = editRecordOf(this.params);
   /** What the template reads of the two records. */
   readonly view = signal<unknown>(undefined);
   readonly superZuvo = signal(false);
-  readonly verified = signal(0);
   readonly flags = signal<FlagStates>(flagStatesOf(this.zuvoData));
-  readonly form: Record<FormField, ReturnType<typeof signal<string>>> = {
-    request: signal(''),
-    game: signal(''),
-    job: signal(''),
-    school: signal(''),
-    gender: signal(''),
-    about: signal(''),
-  };
-  readonly verification = signal('');
-  temp_gender: unknown;
+  /** The switch pairs of the settings view. */
+  readonly switches = new SettingsSwitches(this.flags, () => this.checkZuvoChanges());
+  protected readonly profileRow = SWITCH_ROWS.partyProfile;
+  protected readonly shareRows = SHARE_ROWS;
+
   protected readonly pipeline = inject(PicturePipeline);
-  /** The six picture addresses the grid shows, by slot. */
-  readonly pictures = signal<string[]>(PICTURE_FIELDS.map((f) => this.editData[f]));
+  /** "Logout" and "Delete Account". */
+  readonly closing = new AccountClosing(this.params, (message) => this.sendNotification(message));
+  /** The editor's fields. */
+  readonly editor = new ProfileEditor({
+    params: this.params,
+    mode: () => this.mode(),
+    changed: () => this.checkEditChanges(),
+    restart: (reason) => this.deleting(reason, 3),
+    notify: (message) => this.sendNotification(message),
+    backToWelcome: () => this.backToWelcome(),
+  });
+  readonly verified = this.editor.verified;
+  readonly form = this.editor.form;
+  readonly verification = this.editor.verification;
+  readonly pictures = this.editor.pictures;
+  readonly send_verification_code = this.editor.send_verification_code;
 
   check_if_zuvo_settings_changed = 0;
   check_if_zuvo_editting_changed = 0;
@@ -222,8 +169,6 @@ export class EditAndSettingsPage {
   /** A pending copy was read on the last entry, so leaving posts it. */
   private pendingSettingsAtEntry = false;
   private pendingEditsAtEntry = false;
-  /** Set once log-out or deletion starts forgetting the user: the leave then saves nothing. */
-  private exiting = false;
   /**
    * What the records were last built from: the opening parameters, and on a return those
    * overlaid with the stored user record.
@@ -234,17 +179,6 @@ export class EditAndSettingsPage {
   /** Counts entries and leaves, so a rebuild that lands after the visit it was for is dropped. */
   private visit = 0;
   private entered = false;
-
-  // Tap counters of the switch pairs.
-  profile_toggle_count = 0;
-  photos_toggle_count = 0;
-  game_toggle_count = 0;
-  invitations_toggle_count = 0;
-  attended_toggle_count = 0;
-  hosted_toggle_count = 0;
-  message_toggle_count = 0;
-  invites_toggle_count = 0;
-  instant_toggle_count = 0;
 
   constructor() {
     addIcons({ create, send, locate, list, add, settings: settingsIcon, share: shareIcon, warning });
@@ -280,7 +214,7 @@ export class EditAndSettingsPage {
     this.nav.hideTabBar();
     this.mode.set(String(this.params.C_MODE ?? ''));
     this.page.set(String(this.params.page ?? ''));
-    this.email = this.store.getItem('email') ?? '';
+    this.editor.email = this.store.getItem('email') ?? '';
     void this.loading.close(this.params.loading);
     void this.checkStoredRecord();
     this.readPendingCopies();
@@ -298,12 +232,12 @@ export class EditAndSettingsPage {
   ionViewWillLeave(): void {
     this.visit++;
     this.nav.showTabBar();
-    if (this.exiting || !this.isPersonMode()) return;
+    if (this.closing.exiting || !this.isPersonMode()) return;
     let save: Promise<void> | null = null;
     if (this.page() === 'settings' && (this.check_if_zuvo_settings_changed > 0 || this.pendingSettingsAtEntry)) {
       save = this.saveSettings();
     } else if (this.page() === 'edit' && (this.check_if_zuvo_editting_changed > 0 || this.pendingEditsAtEntry)) {
-      save = this.saveEdits();
+      save = this.editor.save();
     }
     const settled = save?.catch(() => undefined) ?? null;
     this.leaveSave = settled;
@@ -324,8 +258,7 @@ export class EditAndSettingsPage {
       }
       this.showSettings();
     } else if (this.page() === 'edit') {
-      this.editData = this.updateZuvoEditionsDb ?? editRecordOf(from);
-      this.showEdits();
+      this.editor.show(this.updateZuvoEditionsDb ?? editRecordOf(from));
     }
   }
 
@@ -388,93 +321,14 @@ export class EditAndSettingsPage {
     this.filters.changeMetric(metric, this.mode());
   }
 
-  // Switch pairs. A label tap flips the flag; the switch then shows it. The switch raises its
-  // change event only for the user's own tap (never for a value set by code), and that event
-  // carries the switch's new value, which the flag takes: one tap flips the flag once either way.
-  partyProfileToggle(): void {
-    this.labelTap('partyProfile', 'profile_toggle_count');
-  }
-  partyProfileToggles(event: Event): void {
-    this.switchTap('partyProfile', 'profile_toggle_count', event);
-  }
-  partyGameToggle(): void {
-    this.labelTap('partyGame', 'game_toggle_count');
-  }
-  partyGameToggles(event: Event): void {
-    this.switchTap('partyGame', 'game_toggle_count', event);
-  }
+  /** "Invitations": its label tapped. */
   partyInvitationsToggle(): void {
-    this.labelTap('partyInvitations', 'invitations_toggle_count');
+    this.switches.labelTap('partyInvitations');
   }
-  partyInvitationsToggles(event: Event): void {
-    this.switchTap('partyInvitations', 'invitations_toggle_count', event);
-  }
-  partiesAttendedToggle(): void {
-    this.labelTap('partiesAttended', 'attended_toggle_count');
-  }
-  partiesAttendedToggles(event: Event): void {
-    this.switchTap('partiesAttended', 'attended_toggle_count', event);
-  }
-  partyPhotosToggle(): void {
-    this.labelTap('partyPhotos', 'photos_toggle_count');
-  }
-  partyPhotosToggles(event: Event): void {
-    this.switchTap('partyPhotos', 'photos_toggle_count', event);
-  }
-  partiesHostedToggle(): void {
-    this.labelTap('partiesHosted', 'hosted_toggle_count');
-  }
-  partiesHostedToggles(event: Event): void {
-    this.switchTap('partiesHosted', 'hosted_toggle_count', event);
-  }
-  partyMessagesToggle(): void {
-    this.labelTap('partyMessages', 'message_toggle_count');
-  }
-  partyMessagesToggles(event: Event): void {
-    this.switchTap('partyMessages', 'message_toggle_count', event);
-  }
-  partyInvitesToggle(): void {
-    this.labelTap('partyInvites', 'invites_toggle_count');
-  }
-  partyInvitesToggles(event: Event): void {
-    this.switchTap('partyInvites', 'invites_toggle_count', event);
-  }
+
   /** The instant row: a tap anywhere on it, its switch included. */
   partyInstantToggle(): void {
-    this.labelTap('partyInstant', 'instant_toggle_count');
-  }
-  partyInstantToggles(event: Event): void {
-    this.switchTap('partyInstant', 'instant_toggle_count', event);
-  }
-
-  // What the template's switch rows call.
-  protected readonly profileTap = () => this.partyProfileToggle();
-  protected readonly profileChange = (event: Event) => this.partyProfileToggles(event);
-  protected readonly shareSwitches: readonly { label: string; flag: Flag; tap: () => void; change: (event: Event) => void }[] = [
-    { label: 'Top event of the year', flag: 'partyGame', tap: () => this.partyGameToggle(), change: (e) => this.partyGameToggles(e) },
-    { label: 'Invitations', flag: 'partyInvitations', tap: () => this.partyInvitationsToggle(), change: (e) => this.partyInvitationsToggles(e) },
-    { label: 'Attended events', flag: 'partiesAttended', tap: () => this.partiesAttendedToggle(), change: (e) => this.partiesAttendedToggles(e) },
-  ];
-
-  private labelTap(flag: Flag, counter: CounterName): void {
-    this[counter]++;
-    this.checkZuvoChanges();
-    this.setFlag(flag, !this.flags()[flag]);
-  }
-
-  private switchTap(flag: Flag, counter: CounterName, event: Event): void {
-    this.checkZuvoChanges();
-    this[counter] = 0;
-    const checked = (event as CustomEvent<{ checked?: boolean }>).detail?.checked;
-    this.setFlag(flag, typeof checked === 'boolean' ? checked : !this.flags()[flag]);
-  }
-
-  /** Sets one flag; "Make my profile public" sets the five share flags with it. */
-  private setFlag(flag: Flag, on: boolean): void {
-    if (this.flags()[flag] === on) return;
-    const next = { ...this.flags(), [flag]: on };
-    if (flag === 'partyProfile') for (const f of PROFILE_CASCADE) next[f] = on;
-    this.flags.set(next);
+    this.switches.labelTap('partyInstant');
   }
 
   private showSettings(): void {
@@ -602,167 +456,44 @@ export class EditAndSettingsPage {
 
   // ---- Edit view -----------------------------------------------------------------------------
 
-  /** A profile text typed: into the form and the record, one edit counted. */
+  /** The edit record: the one the editor changes and the leave saves. */
+  get editData(): ProfileEditRecord {
+    return this.editor.record;
+  }
+
+  get email(): string {
+    return this.editor.email;
+  }
+
+  get temp_gender(): unknown {
+    return this.editor.temp_gender;
+  }
+
   setText(field: Exclude<FormField, 'gender'>, value: string): void {
-    this.form[field].set(value);
-    (this.editData as unknown as Record<string, unknown>)[FORM_TO_RECORD[field]] = value;
-    this.checkEditChanges();
+    this.editor.setText(field, value);
   }
 
-  /** "Female" or "Male", the chosen one included: the confirmation of the changes so far. */
-  async changeGender(value: 'female' | 'male'): Promise<void> {
-    this.form.gender.set(value);
-    this.editData.gender = value;
-    const changes = num(this.editData.change_gender);
-    const step = changes === 1 ? 1 : changes === 2 ? 2 : 0;
-    const { title, message } = GENDER_CONFIRMATIONS[step];
-    if (!(await this.alerts.presentAlertWithCallback(title, message))) {
-      this.form.gender.set(String(this.temp_gender ?? ''));
-      this.editData.gender = this.temp_gender;
-      return;
-    }
-    this.checkEditChanges();
-    if (step < 2) {
-      this.editData.change_gender = step + 1;
-      this.temp_gender = value;
-      return;
-    }
-    this.editData.change_gender = 0;
-    await this.deleting(GENDER_RESET_REASON, 3);
+  changeGender(value: 'female' | 'male'): Promise<void> {
+    return this.editor.changeGender(value);
   }
 
-  /** Opens the verification screen; a code sent there shows the code field. */
-  async verify(): Promise<void> {
-    const result = await this.nav.presentModal('VerifyPage', {
-      mode: this.mode(),
-      user_id: this.params.C_ID,
-      token: this.params.token,
-      verified: this.editData.verified,
-    });
-    if (result !== 'done') return;
-    const stored = await this.records.read();
-    if (!stored) {
-      await this.backToWelcome();
-      return;
-    }
-    this.email = this.store.getItem('email') ?? '';
-    this.editData.verified = stored.C_VERIFIED;
-    this.verified.set(num(stored.C_VERIFIED) || 0);
+  verify(): Promise<void> {
+    return this.editor.verify();
   }
 
-  /** The code's send: one code at a time, until its answer has been shown. */
-  readonly send_verification_code = oneAtATime(async (): Promise<void> => {
-    const code = verificationCode(this.verification());
-    if (code === null) {
-      await this.sendNotification('Invalid verification code');
-      return;
-    }
-    await this.verifying({ user_id: this.params.C_ID ?? '', token: this.params.token ?? '', email: this.email, verify: code, verifying: 1, time: 0 });
-  });
-
-  async verifying(body: { user_id: unknown; token: string; email: string; verify: number; verifying: 1; time: number }): Promise<void> {
-    body.time = clockSeconds();
-    const overlay = await this.loading.create();
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(VERIFYING_TIMEOUT_MS, body, 'verifying');
-    } catch (err) {
-      await dismissOverlay(overlay);
-      await this.sendNotification(OFFLINE_PREFIX + failureText(err));
-      return;
-    }
-    await dismissOverlay(overlay);
-    const outcome = readAnswer(answer);
-    if (outcome.kind === 'userData') {
-      if (!(await this.saves.storeAccountAnswer(answer)) || !(await this.records.read())) {
-        await this.backToWelcome();
-        return;
-      }
-      this.editData.verified = 2;
-      this.verified.set(2);
-      await this.alerts.presentAlert('Verification complete', 'Congratulations! You now have a verified profile.');
-    } else if (outcome.kind !== 'none') {
-      await this.sendNotification(outcome.text);
-    }
+  verifying(body: Parameters<ProfileEditor['verifying']>[0]): Promise<void> {
+    return this.editor.verifying(body);
   }
 
-  /** A slot that the back end confirmed: its field of the record changes, and no edit is counted. */
   pictureChanged(slot: number, address: string): void {
-    const field = PICTURE_FIELDS[slot];
-    if (!field) return;
-    this.editData[field] = address;
-    this.pictures.set(PICTURE_FIELDS.map((f) => this.editData[f]));
-  }
-
-  private showEdits(): void {
-    this.pictures.set(PICTURE_FIELDS.map((f) => this.editData[f]));
-    this.temp_gender = this.editData.gender;
-    for (const field of Object.keys(FORM_TO_RECORD) as FormField[]) {
-      const value = this.editData[FORM_TO_RECORD[field]];
-      this.form[field].set(value === undefined || value === null ? '' : String(value));
-    }
-    this.verified.set(num(this.editData.verified) || 0);
-  }
-
-  private saveEdits(): Promise<void> {
-    for (const field of Object.keys(FORM_TO_RECORD) as FormField[]) {
-      (this.editData as unknown as Record<string, unknown>)[FORM_TO_RECORD[field]] = this.form[field]();
-    }
-    return this.saves.saveEdits(this.editData);
+    this.editor.pictureChanged(slot, address);
   }
 
   // ---- Log-out and deletion ------------------------------------------------------------------
 
-  // Each one confirmation at a time.
-  readonly logout = oneAtATime(async (): Promise<void> => {
-    if (!(await this.alerts.presentAlertWithCallback('Are you sure?', 'Continue to log out of Zuvo...'))) return;
-    this.exiting = true;
-    await this.exit.logout();
-  });
-
-  readonly delete = oneAtATime(async (): Promise<void> => {
-    const sure = await this.alerts.presentAlertWithCallback(
-      'Are you sure?',
-      'All your memories might be deleted and you might not be able to recover any of them.<br><br>Continue to delete my account...',
-    );
-    if (!sure) return;
-    const sheet = await this.sheets.create({
-      header: 'Reason',
-      buttons: [
-        ...DELETION_REASONS.map(({ label, reason }) => ({ text: label, handler: () => void this.deleting(reason, 2) })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-  });
-
-  /** Asks the back end to mark the account deleted (2) or to start it afresh (3), then forgets the user; one request at a time. */
-  readonly deleting = oneAtATime(async (reason: string, state: 2 | 3): Promise<void> => {
-    if (reason === '') return;
-    const overlay = await this.loading.create();
-    const date_del = clockSeconds();
-    const body = { token: this.params.token ?? '', user_id: this.params.C_ID ?? '', deleted: state, reason, date_del, time: clockSeconds() };
-    let answer: UserAnswer;
-    try {
-      answer = await this.api.postData<UserAnswer>(DELETING_TIMEOUT_MS, body, 'deleting');
-    } catch (err) {
-      await dismissOverlay(overlay);
-      await this.sendNotification(OFFLINE_PREFIX + failureText(err));
-      return;
-    }
-    await dismissOverlay(overlay);
-    const outcome = readAnswer(answer);
-    if (outcome.kind === 'userData') {
-      await this.alerts.presentAlert(
-        'It was a pleasure...',
-        "Thank you for using Zuvo!<br><br>It's unfortunate we parting ways right now.<br><br>We hope to see you soon once again",
-      );
-      this.exiting = true;
-      await this.exit.afterDeletion();
-    } else if (outcome.kind !== 'none') {
-      await this.sendNotification(outcome.text);
-    }
-  });
+  readonly logout = this.closing.logout;
+  readonly delete = this.closing.delete;
+  readonly deleting = this.closing.deleting;
 
   // ---- Shared --------------------------------------------------------------------------------
 
@@ -777,14 +508,3 @@ export class EditAndSettingsPage {
     if (!(await this.records.read())) await this.backToWelcome();
   }
 }
-
-type CounterName =
-  | 'profile_toggle_count'
-  | 'photos_toggle_count'
-  | 'game_toggle_count'
-  | 'invitations_toggle_count'
-  | 'attended_toggle_count'
-  | 'hosted_toggle_count'
-  | 'message_toggle_count'
-  | 'invites_toggle_count'
-  | 'instant_toggle_count';

@@ -65,6 +65,9 @@ export const PROFILE_CASCADE: readonly Flag[] = ['partyPhotos', 'partyGame', 'pa
 export const PENDING_SETTINGS = 'update_zuvo_settings';
 export const PENDING_EDITS = 'update_edits';
 
+/** What a failed request's toast starts with, before the failure's own text. */
+export const OFFLINE_PREFIX = 'Please check whether you have internet access ';
+
 /**
  * A flag as a switch state: a digit text reads as its number, "" and null as 0; 0 is off and
  * every other value on, a missing field included.
