@@ -246,6 +246,8 @@ const ROWS: Row[] = [
       await pressAlertButton(page, 'Cancel');
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      // The start-up's last step, once the question has closed: nothing of it is still to come.
+      await expect(page.locator('app-home .status')).toHaveText('Turn your location on to get the full Zuvo experience.');
       return page.locator('app-home ion-button', { hasText: 'Get Location' });
     },
     async settled(page) {

@@ -125,12 +125,17 @@ describe('HomeStartupService', () => {
   });
 
   it.each([
-    ['while the "Refresh" report is on its way', true],
-    ['after the "Refresh" start-up has gone on', false],
-  ])('a late Firebase sign-in with "Refresh" starts up once: %s', async (_case, lateFirst) => {
+    ['success', 'while the "Refresh" report is on its way', true],
+    ['success', 'after the "Refresh" start-up has gone on', false],
+    ['failure', 'while the "Refresh" report is on its way', true],
+    ['failure', 'after the "Refresh" start-up has gone on', false],
+  ])('a late Firebase %s with "Refresh" starts up once and leaves its screen as it is: %s', async (outcome, _case, lateFirst) => {
     localStorage.setItem('firstTimeUser', '1');
     let signedIn!: () => void;
-    fakes.firebase.login.mockImplementation(() => new Promise((resolve) => (signedIn = () => resolve({ success: true }))));
+    fakes.firebase.login.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => (signedIn = () => (outcome === 'success' ? resolve({ success: true }) : reject(new Error('auth/invalid-email'))))),
+    );
     const http = TestBed.inject(HttpTestingController);
     storeRecord(fakes, RECORD);
     const created = startup.create();
@@ -154,6 +159,8 @@ describe('HomeStartupService', () => {
     expect(http.match(API + 'intialiseSession')).toHaveLength(0);
     expect(fakes.alerts.titles().filter((t) => t === CHOOSE_MODE_TITLE)).toHaveLength(1);
     expect(fakes.nav.modals.filter((m) => m.name === 'ChangeModePage')).toHaveLength(1);
+    expect(state.message()).toBe('');
+    expect(state.init_bool()).toBe(true);
   });
 
   describe('failure numbers', () => {

@@ -159,6 +159,9 @@ export class HomeStartupService {
     } catch {
       s.fire_login = true;
       await dismissOverlay(overlay);
+      // A failure that comes after the guard, once "Refresh" has started up, leaves that start-up's
+      // screen as it is (its status text and controls).
+      if (this.reported || this.intialiseSession.busy()) return;
       s.message.set(NO_DATA_TEXT + '6');
       s.init_bool.set(false);
       return;
