@@ -421,8 +421,15 @@ async function attempt(name, measure) {
     return { error: reason.length > 140 ? `${reason.slice(0, 140)}…` : reason };
   }
 }
+// BENCH_ONLY="first screen,feedback list" measures only the rows of those names (and makes only
+// the builds they need), for a quick comparison; the other rows print "skipped".
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((n) => n.trim())) : null;
+const wanted = (name) => !only || only.has(name);
 /** `measure` once `build` has been made; else the build's failure. */
-const after = (build, name, measure) => (build.error ? Promise.resolve({ error: `build failed: ${build.error}` }) : attempt(name, measure));
+const after = (build, name, measure) => {
+  if (!wanted(name)) return Promise.resolve({ skipped: true });
+  return build.error ? Promise.resolve({ error: `build failed: ${build.error}` }) : attempt(name, measure);
+};
 
 const ngBuild = (name, args, options = {}) => attempt(name, () => run(bin('ng'), ['build', ...args], { stdio: 'ignore', ...options }));
 const production = await ngBuild('production build', ['--configuration', 'production', '--output-path', 'dist/bench-production']);
@@ -430,7 +437,9 @@ const local = await ngBuild('local build', ['--configuration', 'local-optimized'
 // The reference: one page with one button, built by the same builder (its own workspace).
 const referenceBuild = await ngBuild('reference build', [], { cwd: join(root, 'scripts/bench-reference') });
 // The settings view is pushed through Angular's development-mode debugging API (see below).
-const localDev = await ngBuild('unoptimised local build', ['--configuration', 'local', '--output-path', 'dist/bench-local-dev']);
+const localDev = ['settings view', 'poster', 'match screen deck'].some(wanted)
+  ? await ngBuild('unoptimised local build', ['--configuration', 'local', '--output-path', 'dist/bench-local-dev'])
+  : { skipped: true };
 
 const sizes = await after(production, 'bundle sizes', () => {
   if (referenceBuild.error) throw new Error(`reference build failed: ${referenceBuild.error}`);
@@ -468,6 +477,7 @@ const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}x` : '-'
 const runs = (t) => `${t.median} ms (min ${t.min}, max ${t.max})`;
 /** A row of `measured`: its cells from its value, or its failure. */
 const row = (label, measured, cells) => {
+  if (measured.skipped) return [label, 'skipped', '-', '-'];
   if (measured.error) return [label, `failed: ${measured.error}`, '-', '-'];
   const [app, reference = '-', r = '-'] = cells(measured.value);
   return [label, app, reference, r];

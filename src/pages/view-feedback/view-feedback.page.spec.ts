@@ -156,15 +156,22 @@ describe('ViewFeedbackPage', () => {
       row('<b>Bold</b> title', NOW / 1000),
       row('<img src="x" onerror="window.ran = 1">Picture', NOW / 1000),
       row('<script>window.ran = 2</script>Script', NOW / 1000),
+      row('<B onclick="window.ran = 3">Handler</B> on a bold tag', NOW / 1000),
+      row('&lt;img src=x onerror="window.ran = 4"&gt; <i>as</i> text<br>', NOW / 1000),
     ];
     const t = await setUp({ feedbackData: JSON.stringify({ reportData: rows }) });
     await t.enter();
     await new Promise((r) => setTimeout(r, 20));
-    const [bold, picture, script] = t.cards().map((c) => c.querySelector('.title')!);
-    expect(bold.querySelector('b')!.textContent).toBe('Bold');
+    const [bold, picture, script, handler, escaped] = t.cards().map((c) => c.querySelector('.title')!);
+    expect(bold.innerHTML).toBe('<b>Bold</b> title');
     expect(picture.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
     expect(script.querySelector('script')).toBeNull();
     expect(script.textContent).toBe('Script');
+    expect(handler.querySelector('b')!.textContent).toBe('Handler');
+    expect(handler.querySelector('b')!.hasAttribute('onclick')).toBe(false);
+    expect(escaped.querySelector('img')).toBeNull();
+    expect(escaped.textContent).toBe('<img src=x onerror="window.ran = 4"> as text');
+    expect(escaped.querySelector('i')!.textContent).toBe('as');
     expect(w.ran).toBeUndefined();
   });
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import {
   IonBackButton,
   IonButton,
@@ -39,7 +40,7 @@ interface ViewFeedbackParams extends Record<string, unknown> {
 
 /** A row as the cards show it. */
 interface FeedbackCard {
-  title: string;
+  title: string | SafeHtml;
   issue: string;
   details: string;
   submitted: string;
@@ -74,6 +75,7 @@ export class ViewFeedbackPage implements OnInit {
   private readonly store = inject(StringStore);
   private readonly loadings = inject(LoadingService);
   private readonly toasts = inject(ToastService);
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** The rows shown, in the order received. */
   readonly dataFeedbackSet = signal<FeedbackRecord[]>([]);
@@ -142,22 +144,34 @@ export class ViewFeedbackPage implements OnInit {
 
   private show(rows: FeedbackRecord[]): void {
     this.dataFeedbackSet.set(rows);
-    this.cards.set(rows.map(toCard));
+    this.cards.set(rows.map((row) => this.toCard(row)));
+  }
+
+  private toCard(row: FeedbackRecord): FeedbackCard {
+    const response = text(row?.CF_RESPONSE);
+    return {
+      title: this.titleMarkup(text(row?.CF_TITLE)),
+      issue: text(row?.CF_ISSUE),
+      details: text(row?.CF_DETAILS),
+      submitted: timeAgo(row?.CF_CREATED),
+      response,
+      responded: response === '' ? '' : timeAgo(row?.CF_MODIFIED),
+    };
+  }
+
+  /**
+   * A title of text and bare formatting tags is drawn as it is: it has no attribute, entity or
+   * other element, so nothing in it can run, and the sanitizer's two document parses per card
+   * are spared. Any other markup goes through the sanitizer.
+   */
+  private titleMarkup(title: string): string | SafeHtml {
+    return FORMATTING_ONLY.test(title) ? this.sanitizer.bypassSecurityTrustHtml(title) : title;
   }
 }
 
+/** Text without `<`, `>` or `&`, and the tags b, i, em, strong, u and br without attributes. */
+const FORMATTING_ONLY = /^(?:[^<>&]|<\/?(?:b|i|em|strong|u|br)>)*$/i;
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function toCard(row: FeedbackRecord): FeedbackCard {
-  const response = text(row?.CF_RESPONSE);
-  return {
-    title: text(row?.CF_TITLE),
-    issue: text(row?.CF_ISSUE),
-    details: text(row?.CF_DETAILS),
-    submitted: timeAgo(row?.CF_CREATED),
-    response,
-    responded: response === '' ? '' : timeAgo(row?.CF_MODIFIED),
-  };
 }
