@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject, reflectComponentType } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { BUTTONS_ONLY_CLASS } from '../providers/util/alert.service';
@@ -61,7 +60,8 @@ export const DIALOG_BACK_ROLE = 'cancel';
 export class NavigationService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  // Loaded with the first modal: the controller brings the modal's code, which start-up does not need.
+  private readonly modals = lazyController(inject(Injector), () => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
   private readonly backButton = inject(BACK_BUTTON);
   private readonly toasts = inject(ToastService);
   private readonly alerts = lazyController(inject(Injector), () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
@@ -121,7 +121,7 @@ export class NavigationService {
     // What the modal's screen registers belongs to the modal, not to the screen beneath it.
     this.openModals.push(id);
     try {
-      const modal = await this.modals.create({ component, componentProps: named ? { screen: name } : {}, cssClass });
+      const modal = await (await this.modals()).create({ component, componentProps: named ? { screen: name } : {}, cssClass });
       await modal.present();
       const { data } = await modal.onDidDismiss<R>();
       return data;
@@ -131,8 +131,8 @@ export class NavigationService {
   }
 
   /** Closes the top modal, handing `result` to its opener. */
-  dismissModal(result?: unknown): Promise<boolean> {
-    return this.modals.dismiss(result);
+  async dismissModal(result?: unknown): Promise<boolean> {
+    return (await this.modals()).dismiss(result);
   }
 
   /** Goes back one screen on the current stack. */

@@ -131,6 +131,26 @@ describe('ScrollingHeaderDirective', () => {
     expect(frame.tabBar.style.transform).toBe('');
   });
 
+  it("measures the header in the frame's read phase, not while the screen is being pushed", async () => {
+    const reads: (() => void)[] = [];
+    TestBed.overrideProvider(DomController, { useValue: { write: (cb: () => void) => cb(), read: (cb: () => void) => reads.push(cb) } });
+    frame = tabFrame('bottom');
+    const fixture = TestBed.createComponent(HostPage);
+    const header = fixture.nativeElement.querySelector('header') as HTMLElement;
+    const scrollHeight = vi.fn(() => 56);
+    Object.defineProperty(header, 'scrollHeight', { get: scrollHeight, configurable: true });
+    fixture.componentInstance.content.set(frame.content);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(scrollHeight).not.toHaveBeenCalled();
+    expect(reads).toHaveLength(1);
+
+    reads.splice(0).forEach((read) => read());
+    scrollTo(400);
+    expect(header.style.transform).toBe(shift(56));
+  });
+
   it('puts header, content and tab bar back when the screen goes', async () => {
     const { fixture, header } = await mount();
     scrollTo(100);

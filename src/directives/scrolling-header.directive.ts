@@ -70,7 +70,11 @@ export class ScrollingHeaderDirective implements AfterViewInit, OnDestroy {
     this.tabsPlacement = this.tabBar?.getAttribute('slot') ?? 'bottom';
     // The content sends no scroll events unless asked; a screen cannot forget to.
     if (this.contentElement) (this.contentElement as HTMLIonContentElement).scrollEvents = true;
-    this.resize();
+    // Measured in the next frame's read phase: reading the header now would force a layout of a
+    // screen that is still being built and pushed.
+    this.dom.read(() => {
+      if (!this.destroyed) this.resize();
+    });
     // A plain DOM listener: scrolling never runs change detection.
     this.contentElement?.addEventListener('ionScroll', this.scrollListener);
   }

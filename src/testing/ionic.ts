@@ -1,9 +1,12 @@
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../app/ionic.providers';
 
-/** Zoneless Ionic with its real overlays, without animations so they open and close at once. */
+/**
+ * Zoneless Ionic as the app provides it (the modal controller loaded with the first modal), with
+ * its real overlays, without animations so they open and close at once.
+ */
 export function provideIonicForTests(): (Provider | EnvironmentProviders)[] {
-  return [provideZonelessChangeDetection(), provideIonicAngular({ animated: false, useSetInputAPI: true })];
+  return [provideZonelessChangeDetection(), provideIonic({ animated: false, useSetInputAPI: true })];
 }
 
 /** Resolves with the next overlay of `kind` once it is fully on screen. */
