@@ -31,11 +31,6 @@ export function twoDecimals(value: number): string {
   return (Math.round(Number((value * 100).toPrecision(15))) / 100).toFixed(2);
 }
 
-/** The distance in km as text with two decimals ("NaN" when a position is unreadable). */
-export function distanceKmText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string {
-  return twoDecimals(distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)));
-}
-
 /**
  * The shown distance: km when `metric` is exactly "km", otherwise miles, as text with two
  * decimals ("NaN" when a position is unreadable).
