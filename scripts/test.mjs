@@ -7,7 +7,7 @@ try {
   findChromium(); // fail early with a clear message, before the long steps
   run('npm', ['run', 'lint']);
   run('npm', ['run', 'native:check']);
-  run(process.execPath, ['--test', 'scripts/native/needs.test.mjs', 'scripts/native/tree.test.mjs', 'scripts/native/node22.test.mjs']);
+  run(process.execPath, ['--test', 'scripts/native/needs.test.mjs', 'scripts/native/tree.test.mjs', 'scripts/native/node22.test.mjs', 'scripts/builder/ionic-common-imports.test.mjs']);
   run('npm', ['run', 'test:unit']);
   run('npm', ['run', 'test:e2e']);
 } catch (err) {
