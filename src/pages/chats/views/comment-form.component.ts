@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, viewChild } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
+import { IonIcon, IonItem, IonList, IonListHeader, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { RemoteImageCache } from '../../../app/remote-image-cache.service';
@@ -12,7 +12,7 @@ import { ChatsCommentForm } from '../comment-form.service';
 @Component({
   selector: 'app-comment-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonSelect, IonSelectOption, IonTextarea, IonIcon, PictureCropperComponent],
+  imports: [IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonTextarea, IonIcon, PictureCropperComponent],
   template: `
     @if (view.f.cropping()) {
       <app-picture-cropper class="comment-cropper" [pipeline]="form.pictures" [bar]="false" />
