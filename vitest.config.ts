@@ -6,5 +6,8 @@ export default defineConfig({
     environment: 'jsdom',
     testTimeout: 20000,
     hookTimeout: 30000,
+    // Each spec file in its own environment: with one shared environment, a file's late module
+    // loads could land after the worker had torn it down and fail a file that passed.
+    isolate: true,
   },
 });
