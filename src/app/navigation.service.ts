@@ -1,9 +1,11 @@
 import { Injectable, Injector, inject, reflectComponentType } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { getMode } from '@ionic/core/components';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { BUTTONS_ONLY_CLASS } from '../providers/util/alert.service';
-import { lazyController } from '../providers/util/lazy-controller';
+import { lazyController, loadOnce } from '../providers/util/lazy-controller';
 import { ToastService } from '../providers/util/toast.service';
 import { SCREENS, ScreenName, TABS } from './screens';
 
@@ -74,9 +76,23 @@ export class NavigationService {
   /** The screens a `presentModal` is opening or showing. */
   private readonly presenting = new Set<ScreenName>();
   private readonly topPresses = exitPressCounter(true);
+  /**
+   * Ionic's page transition for the app's mode, once loaded. A push hands it over, so that the
+   * transition starts in the frame its page is ready: Ionic's own import of it at each push
+   * waits for a task of its own, which the browser runs only after the frames due.
+   */
+  private pageTransition: AnimationBuilder | undefined;
+  private readonly loadPageTransition = loadOnce(() =>
+    (getMode() === 'ios' ? import('./page-transition-ios') : import('./page-transition-md')).then((m) => (this.pageTransition = m.pageTransition)),
+  );
 
   constructor() {
     this.backButton.subscribe(BACK_PRIORITY, (next) => this.onBackPress(next));
+    // Loaded from the first navigation after start-up's own, so that start-up loads nothing more.
+    let navigations = 0;
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && ++navigations === 2) this.preparePush();
+    });
   }
 
   /** Makes `name` the only screen on the root stack. */
@@ -93,7 +109,14 @@ export class NavigationService {
     this.pending = { name, params };
     const tab = this.currentTabSegment();
     const url = tab && name !== 'TabsPage' ? `/tabs/${tab}/${SCREENS[name].segment}` : this.rootUrl(name);
-    return this.nav.navigateForward(url);
+    const animation = this.pageTransition;
+    this.preparePush();
+    return this.nav.navigateForward(url, animation ? { animation } : {});
+  }
+
+  /** Loads the page transition for later pushes; until it is loaded, Ionic loads its own. */
+  private preparePush(): void {
+    this.loadPageTransition().catch(() => undefined);
   }
 
   /**
