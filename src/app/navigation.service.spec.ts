@@ -128,11 +128,11 @@ describe('NavigationService', () => {
       expect(router.url).toBe('/tabs/chats/edit-and-settings');
     });
 
-    it("hands Ionic its page transition, loaded once the app has moved past start-up's screen", async () => {
+    it('hands Ionic its page transition once a push has been prepared', async () => {
       const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
-      await router.navigateByUrl('/tabs/home');
-      expect(forward).not.toHaveBeenCalled();
       await router.navigateByUrl('/tabs/chats');
+      navigation.preparePush('ViewChatsPage');
+      expect(SCREENS.ViewChatsPage.load).toHaveBeenCalled();
       // The service's own import of the transition settles once the module has loaded.
       await import('./page-transition-md');
       await new Promise((r) => setTimeout(r));

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, reflectComponentType } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { getMode } from '@ionic/core/components';
 import type { AnimationBuilder } from '@ionic/core/components';
@@ -77,9 +77,9 @@ export class NavigationService {
   private readonly presenting = new Set<ScreenName>();
   private readonly topPresses = exitPressCounter(true);
   /**
-   * Ionic's page transition for the app's mode, once loaded. A push hands it over, so that the
-   * transition starts in the frame its page is ready: Ionic's own import of it at each push
-   * waits for a task of its own, which the browser runs only after the frames due.
+   * Ionic's page transition for the app's mode, once loaded (see `preparePush`). A push hands
+   * it over, so that the transition starts in the frame its page is ready: Ionic's own import
+   * of it at each push waits for a task of its own, which the browser runs only after the frames due.
    */
   private pageTransition: AnimationBuilder | undefined;
   private readonly loadPageTransition = loadOnce(() =>
@@ -88,11 +88,6 @@ export class NavigationService {
 
   constructor() {
     this.backButton.subscribe(BACK_PRIORITY, (next) => this.onBackPress(next));
-    // Loaded from the first navigation after start-up's own, so that start-up loads nothing more.
-    let navigations = 0;
-    this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && ++navigations === 2) this.preparePush();
-    });
   }
 
   /** Makes `name` the only screen on the root stack. */
@@ -110,12 +105,16 @@ export class NavigationService {
     const tab = this.currentTabSegment();
     const url = tab && name !== 'TabsPage' ? `/tabs/${tab}/${SCREENS[name].segment}` : this.rootUrl(name);
     const animation = this.pageTransition;
-    this.preparePush();
+    this.loadPageTransition().catch(() => undefined);
     return this.nav.navigateForward(url, animation ? { animation } : {});
   }
 
-  /** Loads the page transition for later pushes; until it is loaded, Ionic loads its own. */
-  private preparePush(): void {
+  /**
+   * Loads what a push of `name` needs, its code and the page transition, while its opener
+   * shows: the push then waits for no import. Failures are left to the push itself.
+   */
+  preparePush(name: ScreenName): void {
+    SCREENS[name].load().catch(() => undefined);
     this.loadPageTransition().catch(() => undefined);
   }
 
