@@ -315,8 +315,10 @@ test.describe('a double tap acts once', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       expect(posts).toHaveLength(row.endpoint ? 1 : 0);
-      expect(await presented()).toMatchObject(row.overlays);
+      // An overlay counts once it is presented, a moment after its element (and text) appears.
+      await expect.poll(presented).toMatchObject(row.overlays);
       await row.stored(page, api);
+      expect(await presented()).toMatchObject(row.overlays);
     });
   }
 });

@@ -83,6 +83,7 @@ export function createNavigationServiceMock() {
       log.push(`push ${name}`);
       return true;
     }),
+    preparePush: vi.fn((_name: ScreenName): void => undefined),
     presentModal: vi.fn(async <R = unknown>(name: ScreenName, p: ScreenParams = {}, cssClass?: string): Promise<R | undefined> => {
       modals.push({ name, params: p, cssClass });
       log.push(`modal ${name}`);

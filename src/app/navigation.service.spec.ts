@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { createBackButtonMock } from '../platform/back-button/back-button.mock';
 import { createToastServiceMock, provideToastServiceMock } from '../providers/util/toast.service.mock';
@@ -124,6 +126,18 @@ describe('NavigationService', () => {
       expect(router.url).toBe('/tabs/chats/view-chats');
       await navigation.push('EditAndSettingsPage');
       expect(router.url).toBe('/tabs/chats/edit-and-settings');
+    });
+
+    it('hands Ionic its page transition once a push has been prepared', async () => {
+      const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
+      await router.navigateByUrl('/tabs/chats');
+      navigation.preparePush('ViewChatsPage');
+      expect(SCREENS.ViewChatsPage.load).toHaveBeenCalled();
+      // The service's own import of the transition settles once the module has loaded.
+      await import('./page-transition-md');
+      await new Promise((r) => setTimeout(r));
+      await navigation.push('ViewChatsPage');
+      expect(forward).toHaveBeenLastCalledWith('/tabs/chats/view-chats', { animation: mdTransitionAnimation });
     });
   });
 

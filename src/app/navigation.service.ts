@@ -1,9 +1,11 @@
 import { Injectable, Injector, inject, reflectComponentType } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { getMode } from '@ionic/core/components';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { BACK_BUTTON } from '../platform/back-button/back-button';
 import { BUTTONS_ONLY_CLASS } from '../providers/util/alert.service';
-import { lazyController } from '../providers/util/lazy-controller';
+import { lazyController, loadOnce } from '../providers/util/lazy-controller';
 import { ToastService } from '../providers/util/toast.service';
 import { SCREENS, ScreenName, TABS } from './screens';
 
@@ -74,6 +76,15 @@ export class NavigationService {
   /** The screens a `presentModal` is opening or showing. */
   private readonly presenting = new Set<ScreenName>();
   private readonly topPresses = exitPressCounter(true);
+  /**
+   * Ionic's page transition for the app's mode, once loaded (see `preparePush`). A push hands
+   * it over, so that the transition starts in the frame its page is ready: Ionic's own import
+   * of it at each push waits for a task of its own, which the browser runs only after the frames due.
+   */
+  private pageTransition: AnimationBuilder | undefined;
+  private readonly loadPageTransition = loadOnce(() =>
+    (getMode() === 'ios' ? import('./page-transition-ios') : import('./page-transition-md')).then((m) => (this.pageTransition = m.pageTransition)),
+  );
 
   constructor() {
     this.backButton.subscribe(BACK_PRIORITY, (next) => this.onBackPress(next));
@@ -93,7 +104,18 @@ export class NavigationService {
     this.pending = { name, params };
     const tab = this.currentTabSegment();
     const url = tab && name !== 'TabsPage' ? `/tabs/${tab}/${SCREENS[name].segment}` : this.rootUrl(name);
-    return this.nav.navigateForward(url);
+    const animation = this.pageTransition;
+    this.loadPageTransition().catch(() => undefined);
+    return this.nav.navigateForward(url, animation ? { animation } : {});
+  }
+
+  /**
+   * Loads what a push of `name` needs, its code and the page transition, while its opener
+   * shows: the push then waits for no import. Failures are left to the push itself.
+   */
+  preparePush(name: ScreenName): void {
+    SCREENS[name].load().catch(() => undefined);
+    this.loadPageTransition().catch(() => undefined);
   }
 
   /**

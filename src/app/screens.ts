@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { loadOnce } from '../providers/util/lazy-controller';
 import type { ScreenName } from './screen-names';
 
 export type { ScreenName } from './screen-names';
@@ -6,11 +7,20 @@ export type { ScreenName } from './screen-names';
 export interface ScreenEntry {
   /** The screen's link segment. */
   segment: string;
-  /** Loads the screen's code the first time it is opened. */
+  /** Loads the screen's code the first time it is opened; later calls share that load. */
   load: () => Promise<Type<unknown>>;
 }
 
-export const SCREENS: Record<ScreenName, ScreenEntry> = {
+/**
+ * The table with each screen's code loaded once: a screen loaded ahead (the first screen at
+ * start-up, the next screen while its opener shows) reaches the router without another wait.
+ */
+function loadedOnce(table: Record<ScreenName, ScreenEntry>): Record<ScreenName, ScreenEntry> {
+  const entries = Object.entries(table).map(([name, entry]) => [name, { ...entry, load: loadOnce(entry.load) }]);
+  return Object.fromEntries(entries) as Record<ScreenName, ScreenEntry>;
+}
+
+export const SCREENS: Record<ScreenName, ScreenEntry> = loadedOnce({
   ChangeModePage: {
     segment: 'change-mode',
     load: () => import('../pages/change-mode/change-mode.page').then((m) => m.ChangeModePage),
@@ -73,7 +83,7 @@ export const SCREENS: Record<ScreenName, ScreenEntry> = {
   ViewInfoPage: { segment: 'view-info', load: () => import('../pages/view-info/view-info.page').then((m) => m.ViewInfoPage) },
   ViewChatsPage: { segment: 'view-chats', load: () => import('../pages/view-chats/view-chats.page').then((m) => m.ViewChatsPage) },
   Welcome: { segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.Welcome) },
-};
+});
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
 

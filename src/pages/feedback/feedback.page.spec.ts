@@ -69,6 +69,8 @@ describe('FeedbackPage', () => {
     expect(document.querySelector('ion-textarea')!.getAttribute('placeholder')).toBe('Please be as descriptive as possible');
     expect(document.querySelector('ion-input')!.getAttribute('placeholder')).toBe('Email address');
     expect(t.nav.hideTabBar).toHaveBeenCalled();
+    // The list of earlier messages loads while the form shows.
+    expect(t.nav.preparePush).toHaveBeenCalledWith('ViewFeedbackPage');
 
     expect(t.submitButton().disabled).toBe(true);
     await t.type('Suggestions', GOOD_DETAILS, '');

@@ -17,7 +17,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
-import { SCREENS } from '../../app/screens';
 import { NumLike, UserRecordStore, num } from '../../providers/auth-service/user-record';
 import {
   FEEDBACK_SUBJECTS,
@@ -107,7 +106,7 @@ export class FeedbackPage {
   async ionViewWillEnter(): Promise<void> {
     this.nav.hideTabBar();
     // The list's code loads while the form shows, so opening it waits for no download.
-    void SCREENS.ViewFeedbackPage.load().catch(() => undefined);
+    this.nav.preparePush('ViewFeedbackPage');
     const record = await this.records.read();
     if (!record) return;
     this.feedback.user_id = record.C_ID;

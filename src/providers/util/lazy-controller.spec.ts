@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { lazyController } from './lazy-controller';
+import { lazyController, loadOnce } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
 class RootController {}
@@ -35,6 +35,26 @@ describe('lazyController', () => {
     const controller = lazyController(TestBed.inject(Injector), load);
     await expect(controller()).rejects.toThrow('offline');
     expect(await controller()).toBe(TestBed.inject(RootController));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('loadOnce', () => {
+  it('runs the load once: every later call gets the same promise', async () => {
+    const load = vi.fn(async () => 'code');
+    const once = loadOnce(load);
+    const first = once();
+    expect(once()).toBe(first);
+    expect(await first).toBe('code');
+    expect(once()).toBe(first);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again on the next call after a failed load', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('code');
+    const once = loadOnce(load);
+    await expect(once()).rejects.toThrow('offline');
+    expect(await once()).toBe('code');
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

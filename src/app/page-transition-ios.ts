@@ -1,0 +1,2 @@
+// Ionic's page transition for iOS mode, as a module of its own to be loaded ahead.
+export { iosTransitionAnimation as pageTransition } from '@ionic/core/components';

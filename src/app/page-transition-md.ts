@@ -1,0 +1,2 @@
+// Ionic's page transition for Material Design mode, as a module of its own to be loaded ahead.
+export { mdTransitionAnimation as pageTransition } from '@ionic/core/components';
