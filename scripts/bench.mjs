@@ -461,7 +461,7 @@ const firstScreen = await after(local, 'first screen', async () => {
 });
 const settingsTimes = await after(localDev, 'settings view', () => settingsViewTimes('dist/bench-local-dev/browser'));
 const feedbackList = await after(local, 'feedback list', () => feedbackListTimes('dist/bench-local/browser', CACHED_CARDS));
-const feedbackOne = await after(local, 'feedback list, one card', () => feedbackListTimes('dist/bench-local/browser', 1));
+const feedbackOne = await after(local, 'feedback list one card', () => feedbackListTimes('dist/bench-local/browser', 1));
 const premiumFrames = await after(local, 'premium switches', () => premiumHeaderFrames('dist/bench-local/browser'));
 const posterRuns = await after(localDev, 'poster', () => posterTimes('dist/bench-local-dev/browser'));
 const boardTimes = await after(local, 'group board', () => groupBoardTimes({ appDir: 'dist/bench-local/browser', chromiumPath, runs: RUNS }));
