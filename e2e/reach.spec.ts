@@ -162,7 +162,10 @@ const screens: { name: string; walk: (ctx: Ctx) => Promise<void> }[] = [
   },
   {
     name: "the chats tab's event invitation deck",
-    walk: async ({ page, ports }) => {
+    walk: async ({ page, ports, api }) => {
+      // An earlier test of this worker may have answered the same invitation: the deck would then
+      // hold no card. The realtime database starts empty.
+      await localHook(`${api}/__local/reset`, { method: 'POST', body: JSON.stringify({ database: true }) });
       const host = await chatsAccount(ports, { uid: 'chats-host-1150', email: 'zuvo1150@accounts.zuvo.test', password: 'Km1150pw', name: KAGISO_HOST.name });
       const goer = await chatsAccount(ports, { uid: 'chats-partygoer-1151', email: 'zuvo1151@accounts.zuvo.test', password: 'Lk1151pw', name: LINDIWE.name });
       await goer.close();
