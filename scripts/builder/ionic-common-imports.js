@@ -9,7 +9,7 @@
 // importer gets is the same binding from the same file; only what counts as reached changes.
 'use strict';
 
-const { existsSync, readFileSync } = require('node:fs');
+const { existsSync, readFileSync, statSync } = require('node:fs');
 const { dirname, join, resolve } = require('node:path');
 
 const BARREL = '@ionic/angular/common';
@@ -19,7 +19,7 @@ const NAMESPACE = 'ionic-common-names';
 function moduleFile(fromDir, specifier) {
   const base = resolve(fromDir, specifier);
   for (const candidate of [base, `${base}.js`, join(base, 'index.js')]) {
-    if (existsSync(candidate) && !candidate.endsWith('/') && candidate.endsWith('.js')) return candidate;
+    if (candidate.endsWith('.js') && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   throw new Error(`${specifier} (from ${fromDir}) names no file`);
 }
