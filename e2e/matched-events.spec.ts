@@ -3,7 +3,7 @@ import { push, ref, set } from 'firebase/database';
 import { backendPerson, backendState } from './support/accounts';
 import { peek } from './support/chat-person';
 import { FirebasePerson, FirebasePorts, actAs } from './support/firebase-person';
-import { expect, localHook, readDevice, seedDevice, test } from './support/fixtures';
+import { emptyDatabase, expect, readDevice, seedDevice, test } from './support/fixtures';
 import { recordPosts } from './support/records';
 import { dragSideways } from './support/sign-in';
 import { exposeFrame } from './support/tabs';
@@ -15,7 +15,7 @@ const EVENT_ID = '1350';
 
 /** An empty realtime database and the seed's Firebase accounts (each test starts with none). */
 async function seedAccounts(api: string, ports: FirebasePorts): Promise<void> {
-  await localHook(`${api}/__local/reset`, { method: 'POST', body: JSON.stringify({ database: true }) });
+  await emptyDatabase(api);
   const { createSeedAccounts } = await import('../local/backend/seed-accounts.mjs');
   await createSeedAccounts(ports.auth, 'demo-zuvo');
 }

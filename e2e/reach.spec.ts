@@ -3,7 +3,7 @@ import { push, ref, set } from 'firebase/database';
 import { backendPerson, backendState } from './support/accounts';
 import { requestFrom } from '../src/providers/firebase-request/match-testing';
 import { FirebasePorts, actAs, befriend } from './support/firebase-person';
-import { expect, localHook, readDevice, seedDevice, test } from './support/fixtures';
+import { emptyDatabase, expect, localHook, readDevice, seedDevice, test } from './support/fixtures';
 import { expectAllReachable, touchTap } from './support/reach';
 import { NALEDI, actAsRequester, sendFriendRequest } from './support/request-person';
 import { THANDI, signInWithFacebook } from './support/sign-in';
@@ -56,7 +56,7 @@ async function openSettings(page: Page, view: 'settings' | 'edit'): Promise<void
 
 /** The seed's Firebase accounts in an empty database (each test starts with none). */
 async function seedAccounts({ api, ports }: Ctx): Promise<void> {
-  await localHook(`${api}/__local/reset`, { method: 'POST', body: JSON.stringify({ database: true }) });
+  await emptyDatabase(api);
   const { createSeedAccounts } = await import('../local/backend/seed-accounts.mjs');
   await createSeedAccounts(ports.auth, 'demo-zuvo');
 }
@@ -165,7 +165,7 @@ const screens: { name: string; walk: (ctx: Ctx) => Promise<void> }[] = [
     walk: async ({ page, ports, api }) => {
       // An earlier test of this worker may have answered the same invitation: the deck would then
       // hold no card. The realtime database starts empty.
-      await localHook(`${api}/__local/reset`, { method: 'POST', body: JSON.stringify({ database: true }) });
+      await emptyDatabase(api);
       const host = await chatsAccount(ports, { uid: 'chats-host-1150', email: 'zuvo1150@accounts.zuvo.test', password: 'Km1150pw', name: KAGISO_HOST.name });
       const goer = await chatsAccount(ports, { uid: 'chats-partygoer-1151', email: 'zuvo1151@accounts.zuvo.test', password: 'Lk1151pw', name: LINDIWE.name });
       await goer.close();

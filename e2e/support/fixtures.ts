@@ -13,6 +13,14 @@ export function localHook(url: string, init: RequestInit = {}): Promise<Response
   return fetch(url, { ...init, headers: { ...LOCAL_HOOK_HEADERS, ...init.headers } });
 }
 
+/**
+ * Empties the worker's realtime database (with the back end's reset). The fixture resets only the
+ * back end and the accounts, so a test that needs no entry left by an earlier one calls this.
+ */
+export async function emptyDatabase(api: string): Promise<void> {
+  await localHook(`${api}/__local/reset`, { method: 'POST', body: JSON.stringify({ database: true }) });
+}
+
 type Stack = Awaited<ReturnType<typeof import('../../local/stack.mjs').startStack>>;
 
 const APP_DIR = 'dist/local/browser';
